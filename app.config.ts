@@ -1,0 +1,71 @@
+import type { ConfigContext, ExpoConfig } from 'expo/config';
+
+/**
+ * Build-time settings. Each has a default and an environment override, read when the
+ * app is bundled or built (for example `ZEZOZA_PORTAL_HOST=portal.zezoza.example npx expo start`).
+ */
+function setting(name: string, fallback: string): string {
+  const value = process.env[name];
+  return value === undefined ? fallback : value;
+}
+
+export const settings = {
+  portalHost: setting('ZEZOZA_PORTAL_HOST', 'portal.example.com'),
+  pageNavigateToFunction: setting('ZEZOZA_NAVIGATE_TO_FUNCTION', 'navigateTo'),
+  bridgeObjectName: setting('ZEZOZA_BRIDGE_OBJECT', 'TavrelBridge'),
+  httpAuthUserName: setting('ZEZOZA_HTTP_AUTH_USER', 'demo'),
+  httpAuthPassword: setting('ZEZOZA_HTTP_AUTH_PASSWORD', ''),
+};
+
+// Schemes the launcher must be allowed to query (Android 11+ package visibility, iOS
+// LSApplicationQueriesSchemes).
+const queriedSchemes = ['mailto', 'tel', 'sms', 'geo', 'maps', 'whatsapp'];
+
+export default ({ config }: ConfigContext): ExpoConfig => ({
+  ...config,
+  name: 'Zezoza',
+  slug: 'zezoza-portal',
+  version: '1.0.0',
+  orientation: 'portrait',
+  icon: './assets/icon.png',
+  userInterfaceStyle: 'light',
+  ios: {
+    supportsTablet: false,
+    bundleIdentifier: 'com.example.zezoza',
+    infoPlist: {
+      LSApplicationQueriesSchemes: queriedSchemes,
+    },
+  },
+  android: {
+    package: 'com.example.zezoza',
+    adaptiveIcon: {
+      backgroundColor: '#004D53',
+      foregroundImage: './assets/android-icon-foreground.png',
+      backgroundImage: './assets/android-icon-background.png',
+      monochromeImage: './assets/android-icon-monochrome.png',
+    },
+    predictiveBackGestureEnabled: false,
+    softwareKeyboardLayoutMode: 'resize',
+  },
+  web: {
+    favicon: './assets/favicon.png',
+  },
+  plugins: [
+    [
+      'expo-splash-screen',
+      {
+        backgroundColor: '#004D53',
+        image: './assets/splash-icon.png',
+        imageWidth: 200,
+      },
+    ],
+    'expo-web-browser',
+    'expo-font',
+    'expo-build-properties',
+  ],
+  extra: {
+    ...config.extra,
+    settings,
+    queriedSchemes,
+  },
+});

@@ -1,0 +1,12 @@
+/** Jest: unit and component tests (the browser tests under e2e/ run in Chromium). */
+module.exports = {
+  preset: 'jest-expo',
+  roots: ['<rootDir>/src', '<rootDir>/test'],
+  setupFiles: ['<rootDir>/test/setup.ts'],
+  moduleNameMapper: {
+    '\\.svg$': '<rootDir>/test/svg_mock.tsx',
+  },
+  transformIgnorePatterns: [
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|fast-check)',
+  ],
+};

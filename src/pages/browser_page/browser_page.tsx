@@ -1,0 +1,78 @@
+import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
+
+import { TavrelBottomBar } from '../../components/tavrel_bottom_bar';
+import { TavrelTopBar } from '../../components/tavrel_top_bar';
+import { SystemInfo } from '../../components/system_info';
+import { initialUri, requestHeaders, rootDomain } from '../../globals';
+import { isIos } from '../../platform/os';
+import { useKeyboardHeight } from '../../platform/keyboard_height';
+import { PortalWebView } from '../../platform/web_view';
+import { getSettings } from '../../settings';
+import { _BrowserPageState } from './browser_page_state';
+
+interface BrowserPageProps {
+  /** Run when the portal reports that it has rendered. */
+  onRenderComplete: () => void;
+}
+
+/** Safe-area edges: left, right and bottom always; top on Android always, on iOS with the top bar. */
+export function safeAreaEdges(isTopBarVisible: boolean, isKeyboardVisible: boolean): Edge[] {
+  const edges: Edge[] = ['left', 'right'];
+  // The keyboard covers the bottom inset while it is shown; the frame already stays above it.
+  if (!isKeyboardVisible) edges.push('bottom');
+  if (!isIos() || isTopBarVisible) edges.push('top');
+  return edges;
+}
+
+/** The app's one working screen: the portal's web view between the two bars. */
+export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
+  const [state] = useState(() => new _BrowserPageState(onRenderComplete));
+  useLayoutEffect(() => {
+    // The state object is the page's own, not React state: it takes the owner's current callback.
+    // eslint-disable-next-line react-hooks/immutability
+    state.onRenderComplete = onRenderComplete;
+  }, [state, onRenderComplete]);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [initialRequest] = useState(() => ({ url: initialUri().href, headers: requestHeaders }));
+  const insets = useSafeAreaInsets();
+  const keyboardHeight = useKeyboardHeight();
+
+  useEffect(() => {
+    state.initState(rebuild);
+    return () => state.dispose();
+  }, [state]);
+
+  // The web view takes the controller when it is created, at the first render.
+  const [ptr] = useState(() => state.initPullToRefresh());
+
+  return (
+    <SystemInfo hasBottomInset={insets.bottom > 0}>
+      <View style={[styles.frame, { paddingBottom: keyboardHeight }]}>
+        <SafeAreaView style={styles.fill} edges={safeAreaEdges(state.isTopBarVisible, state.isKeyboardVisible)}>
+          {state.isTopBarVisible ? <TavrelTopBar onClose={state._restoreUrl} /> : null}
+          <View style={styles.fill}>
+            <PortalWebView
+              key={state.webViewKey}
+              initialRequest={initialRequest}
+              options={state.options}
+              pullToRefreshController={ptr}
+              events={state.webViewEvents}
+              portalHost={rootDomain}
+              bridgeObjectName={getSettings().bridgeObjectName}
+            />
+          </View>
+          {!state.isKeyboardVisible && !state.isTopBarVisible ? (
+            <TavrelBottomBar webViewController={state.webViewController} selectedButton={state.selectedNavigationButton} />
+          ) : null}
+        </SafeAreaView>
+      </View>
+    </SystemInfo>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1, backgroundColor: '#FFFFFF' },
+  fill: { flex: 1 },
+});

@@ -1,0 +1,3 @@
+export * from './types';
+export { createPullToRefreshController } from './pull_to_refresh';
+export { PortalWebView } from './portal_web_view';

@@ -1,0 +1,294 @@
+import { debugLog } from '../log';
+import type {
+  JavaScriptHandler,
+  JsonValue,
+  LoadRequest,
+  NavigationRequest,
+  WebViewController,
+  WebViewEvents,
+  WebViewOptions,
+} from './types';
+
+/** Messages from the app to the page runtime. */
+export type AppToPageMessage =
+  | { t: string; k: 'settle'; id: number; ok: boolean; value?: unknown; error?: string }
+  | { t: string; k: 'eval'; id: number; source: string };
+
+/** What a binding does for the session: the web view's own calls. */
+export interface WebViewTransport {
+  /** Hands a message to the page runtime of the current top-level document. */
+  send(message: AppToPageMessage): void;
+  load(request: LoadRequest): void;
+  goBack(): void;
+  clearHistory(): void;
+  applyOptions(options: WebViewOptions): void;
+}
+
+/** How long a script may take before its call fails; pages answer in milliseconds. */
+export const SCRIPT_TIMEOUT_MS = 10_000;
+
+interface PendingScript {
+  resolve: (value: unknown) => void;
+  reject: (error: Error) => void;
+  timer: ReturnType<typeof setTimeout>;
+}
+
+interface LoadRecord {
+  key: string;
+  headers: Readonly<Record<string, string>>;
+}
+
+/** A fresh random token, in hex. */
+export function makeToken(): string {
+  const bytes = new Uint8Array(16);
+  const cryptoApi = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
+  if (cryptoApi?.getRandomValues) {
+    cryptoApi.getRandomValues(bytes);
+  } else {
+    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
+  }
+  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** The comparable form of an address: parsed and re-serialised, fragment dropped. */
+export function addressKey(url: string): string {
+  try {
+    const parsed = new URL(url);
+    parsed.hash = '';
+    return parsed.href;
+  } catch {
+    return url;
+  }
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return value !== null && typeof value === 'object' && !Array.isArray(value);
+}
+
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  try {
+    return String(error);
+  } catch {
+    return 'unknown error';
+  }
+}
+
+/**
+ * One web view's side of the bridge, shared by the phone and browser bindings: the
+ * controller, script results matched by id, named handlers with the sender check, the
+ * record of the loads the app started with headers, and the navigation state.
+ */
+export class WebViewSession {
+  readonly token: string;
+  readonly controller: WebViewController;
+  private readonly handlers = new Map<string, JavaScriptHandler>();
+  private readonly pending = new Map<number, PendingScript>();
+  private records: LoadRecord[] = [];
+  private nextId = 1;
+  private currentUrl: string | null = null;
+  private historyBack = false;
+  private transport: WebViewTransport | null = null;
+
+  constructor(
+    private readonly portalOrigin: string,
+    private readonly getEvents: () => WebViewEvents,
+    private readonly onPull: () => void,
+    token: string = makeToken(),
+  ) {
+    this.token = token;
+    const session = this;
+    this.controller = Object.freeze({
+      loadUrl: async (request: LoadRequest) => session.load(request),
+      evaluateJavascript: (source: string) => session.evaluate(source),
+      getUrl: async () => session.currentUrl,
+      canGoBack: async () => session.historyBack,
+      goBack: async () => session.requireTransport().goBack(),
+      setSettings: async (options: WebViewOptions) => session.requireTransport().applyOptions(options),
+      clearHistory: async () => {
+        session.requireTransport().clearHistory();
+        session.historyBack = false;
+      },
+      addJavaScriptHandler: (name: string, handler: JavaScriptHandler) => {
+        session.handlers.set(name, handler);
+      },
+    });
+  }
+
+  attach(transport: WebViewTransport | null): void {
+    this.transport = transport;
+  }
+
+  private requireTransport(): WebViewTransport {
+    if (this.transport === null) throw new Error('The web view is not attached');
+    return this.transport;
+  }
+
+  private load(request: LoadRequest): void {
+    const transport = this.requireTransport();
+    this.recordLoad(request);
+    transport.load(request);
+  }
+
+  /** Notes a load that the app starts with headers, so its navigation is known to carry them. */
+  recordLoad(request: LoadRequest): void {
+    if (request.headers !== undefined && Object.keys(request.headers).length > 0) {
+      this.records.push({ key: addressKey(request.url), headers: { ...request.headers } });
+    }
+  }
+
+  /** Takes the record of an app-started load of `url`, if there is one. */
+  private takeRecord(url: string): LoadRecord | null {
+    const key = addressKey(url);
+    const index = this.records.findIndex((r) => r.key === key);
+    if (index < 0) return null;
+    const [record] = this.records.splice(index, 1);
+    return record;
+  }
+
+  private evaluate(source: string): Promise<unknown> {
+    const transport = this.requireTransport();
+    const id = this.nextId++;
+    return new Promise<unknown>((resolve, reject) => {
+      const timer = setTimeout(() => {
+        if (this.pending.delete(id)) reject(new Error('The page did not answer the script'));
+      }, SCRIPT_TIMEOUT_MS);
+      this.pending.set(id, { resolve, reject, timer });
+      try {
+        transport.send({ t: this.token, k: 'eval', id, source });
+      } catch (error) {
+        clearTimeout(timer);
+        this.pending.delete(id);
+        reject(error instanceof Error ? error : new Error(errorText(error)));
+      }
+    });
+  }
+
+  private failPending(reason: string): void {
+    const entries = [...this.pending.values()];
+    this.pending.clear();
+    for (const entry of entries) {
+      clearTimeout(entry.timer);
+      entry.reject(new Error(reason));
+    }
+  }
+
+  /** The URL-loading decision, with the headers of a matching app-started load. */
+  navigationRequest(
+    url: string | null,
+    isForMainFrame: boolean,
+    hasUnavailableBody: boolean,
+  ): NavigationRequest {
+    const record = url === null ? null : this.takeRecord(url);
+    return { url, headers: record?.headers ?? null, isForMainFrame, hasUnavailableBody };
+  }
+
+  /** A top-level document started loading: scripts still pending can no longer answer. */
+  onLoadStart(url: string | null): void {
+    // A load the web view made without asking the decision (Android's loadUrl) ends its record here.
+    if (url !== null) this.takeRecord(url);
+    if (url !== null) this.currentUrl = url;
+    this.failPending('A new page started loading');
+  }
+
+  onNavigationState(url: string | null, canGoBack: boolean): void {
+    if (url !== null) this.currentUrl = url;
+    this.historyBack = canGoBack;
+  }
+
+  /** Whether a message's document may call handlers: an https document on the portal host. */
+  private isPortalDocument(documentUrl: string | null): boolean {
+    if (documentUrl === null) return false;
+    try {
+      return new URL(documentUrl).origin === this.portalOrigin;
+    } catch {
+      return false;
+    }
+  }
+
+  /** A message from the page runtime. Never throws, whatever the page sends. */
+  onMessage(data: unknown, documentUrl: string | null): void {
+    try {
+      this.dispatch(data, documentUrl);
+    } catch (error) {
+      debugLog('Web view message dropped: ' + errorText(error));
+    }
+  }
+
+  private dispatch(data: unknown, documentUrl: string | null): void {
+    let message: unknown = data;
+    if (typeof data === 'string') {
+      try {
+        message = JSON.parse(data);
+      } catch {
+        return; // not the runtime's
+      }
+    }
+    if (!isJsonObject(message) || message.t !== this.token) return;
+    const events = this.getEvents();
+    switch (message.k) {
+      case 'reply': {
+        const id = typeof message.id === 'number' ? message.id : -1;
+        const entry = this.pending.get(id);
+        if (entry === undefined) return;
+        this.pending.delete(id);
+        clearTimeout(entry.timer);
+        if (typeof message.thrown === 'string') debugLog('Script failed in the page: ' + message.thrown);
+        if (message.ok === true) entry.resolve(message.value === undefined ? null : message.value);
+        else entry.reject(new Error(String(message.error)));
+        return;
+      }
+      case 'call':
+        this.call(message, documentUrl);
+        return;
+      case 'console': {
+        const level = typeof message.level === 'number' ? message.level : 1;
+        events.onConsoleMessage(this.controller, { message: String(message.message), level });
+        return;
+      }
+      case 'pull':
+        this.onPull();
+        return;
+      default:
+        return;
+    }
+  }
+
+  private call(message: Record<string, unknown>, documentUrl: string | null): void {
+    const id = typeof message.id === 'number' ? message.id : null;
+    const name = typeof message.name === 'string' ? message.name : '';
+    if (!this.isPortalDocument(documentUrl)) {
+      debugLog(`Ignored bridge call "${name}" from ${documentUrl ?? 'an unknown document'}`);
+      return;
+    }
+    const args: JsonValue[] = Array.isArray(message.args) ? (message.args as JsonValue[]) : [];
+    const handler = this.handlers.get(name);
+    let value: unknown = null;
+    let ok = true;
+    let error: string | undefined;
+    if (handler !== undefined) {
+      try {
+        value = handler(args);
+      } catch (e) {
+        ok = false;
+        error = errorText(e);
+        debugLog(`Bridge handler "${name}" failed: ${error}`);
+      }
+    }
+    if (id === null || this.transport === null) return;
+    const settle: AppToPageMessage = ok
+      ? { t: this.token, k: 'settle', id, ok, value: value === undefined ? null : value }
+      : { t: this.token, k: 'settle', id, ok, error };
+    try {
+      this.transport.send(settle);
+    } catch (e) {
+      debugLog(`Could not answer bridge call "${name}": ${errorText(e)}`);
+    }
+  }
+
+  /** The web view is gone: nothing pending can be answered any more. */
+  dispose(): void {
+    this.failPending('The web view was removed');
+    this.transport = null;
+  }
+}

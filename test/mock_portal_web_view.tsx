@@ -1,0 +1,45 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+
+import type { PortalWebViewProps } from '../src/platform/web_view/types';
+import { FakeWebView } from './fake_web_view';
+
+/** Every fake web view created, in order; a second entry means the web view was recreated. */
+export const createdWebViews: { fake: FakeWebView; props: PortalWebViewProps }[] = [];
+
+/** Props of each render of the web view component. */
+export const webViewRenders: PortalWebViewProps[] = [];
+
+export function lastWebView(): FakeWebView {
+  const entry = createdWebViews[createdWebViews.length - 1];
+  if (entry === undefined) throw new Error('No web view was created');
+  return entry.fake;
+}
+
+export function resetWebViews(): void {
+  createdWebViews.length = 0;
+  webViewRenders.length = 0;
+}
+
+/**
+ * Stands in for the phone's web view in component tests: a FakeWebView made once per
+ * mount, which loads the first request on creation.
+ */
+export function PortalWebView(props: PortalWebViewProps) {
+  webViewRenders.push(props);
+  const [fake] = useState(() => {
+    const made = new FakeWebView({
+      portalOrigin: 'https://' + props.portalHost,
+      pullToRefresh: props.pullToRefreshController,
+    });
+    createdWebViews.push({ fake: made, props });
+    return made;
+  });
+  useEffect(() => {
+    fake.create(props.events);
+    fake.loadInitial(props.initialRequest);
+    // Created once: later props change nothing in the running web view.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [fake]);
+  return <View testID="portal-web-view" />;
+}

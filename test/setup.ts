@@ -1,0 +1,9 @@
+// The app runs on Expo's URL implementation (no IDN support); tests use the same one.
+import { URL as ExpoURL, URLSearchParams as ExpoURLSearchParams } from 'whatwg-url-minimum';
+
+Object.assign(globalThis, { URL: ExpoURL, URLSearchParams: ExpoURLSearchParams });
+
+// The bundled app config carries the settings of app.config.ts; tests read the same defaults.
+jest.mock('../src/platform/app_config', () => ({
+  readAppConfigExtra: () => ({ settings: jest.requireActual('../app.config').settings }),
+}));
