@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { hideNativeSplash } from '../platform/native_splash';
+import { ToastHost } from '../platform/toast';
 import { BrowserPage } from './browser_page/browser_page';
 
 const noop = () => {};
@@ -14,6 +15,7 @@ export function MasterPage() {
   return (
     <SafeAreaProvider>
       <BrowserPage onRenderComplete={noop} />
+      <ToastHost />
     </SafeAreaProvider>
   );
 }
