@@ -1,0 +1,218 @@
+import fc from 'fast-check';
+
+import { setLogSinkForTesting } from '../log';
+import type { WebViewEvents } from './types';
+import { SCRIPT_TIMEOUT_MS, WebViewSession, type AppToPageMessage } from './web_view_session';
+
+const PORTAL = 'https://portal.example.com';
+const TOKEN = 'tok';
+
+function eventsStub(): WebViewEvents & { console: [string, number][] } {
+  const consoleLines: [string, number][] = [];
+  return {
+    console: consoleLines,
+    onWebViewCreated: () => {},
+    onLoadStart: () => {},
+    onLoadStop: () => {},
+    onReceivedError: () => {},
+    onProgressChanged: () => {},
+    onConsoleMessage: (_c, m) => consoleLines.push([m.message, m.level]),
+    shouldOverrideUrlLoading: () => 'allow',
+    onCreateWindow: () => {},
+    onReceivedHttpAuthRequest: () => ({ action: 'cancel', username: '', password: '', permanentPersistence: false }),
+    onPermissionRequest: (_c, r) => ({ action: 'deny', resources: r.resources }),
+    onRefresh: () => {},
+  };
+}
+
+function makeSession() {
+  const sent: AppToPageMessage[] = [];
+  const loads: string[] = [];
+  const events = eventsStub();
+  const pulls = jest.fn();
+  const session = new WebViewSession(PORTAL, () => events, pulls, TOKEN);
+  session.attach({
+    send: (m) => sent.push(m),
+    load: (r) => loads.push(r.url),
+    goBack: () => {},
+    clearHistory: () => {},
+    applyOptions: () => {},
+  });
+  const reply = (id: number, rest: Record<string, unknown>) =>
+    session.onMessage(JSON.stringify({ t: TOKEN, k: 'reply', id, ...rest }), PORTAL + '/');
+  return { session, sent, loads, events, pulls, reply };
+}
+
+let logs: string[];
+beforeEach(() => {
+  logs = [];
+  setLogSinkForTesting((l) => logs.push(l));
+});
+afterEach(() => setLogSinkForTesting(null));
+
+describe('scripts', () => {
+  test('replies are matched by id, whatever their order', async () => {
+    const { session, sent, reply } = makeSession();
+    const first = session.controller.evaluateJavascript('a()');
+    const second = session.controller.evaluateJavascript('b()');
+    const [a, b] = sent as Extract<AppToPageMessage, { k: 'eval' }>[];
+    expect([a.source, b.source]).toEqual(['a()', 'b()']);
+    reply(b.id, { ok: true, value: false });
+    reply(a.id, { ok: true, value: { x: 1 } });
+    await expect(first).resolves.toEqual({ x: 1 });
+    await expect(second).resolves.toBe(false);
+  });
+
+  test('a value the page did not give is null; a script that threw gives null and a log line', async () => {
+    const { session, sent, reply } = makeSession();
+    const none = session.controller.evaluateJavascript('x');
+    const thrown = session.controller.evaluateJavascript('y');
+    reply((sent[0] as { id: number }).id, { ok: true });
+    reply((sent[1] as { id: number }).id, { ok: true, value: null, thrown: 'y is not defined' });
+    await expect(none).resolves.toBeNull();
+    await expect(thrown).resolves.toBeNull();
+    expect(logs).toEqual(['Script failed in the page: y is not defined']);
+  });
+
+  test('a call pending when a new page starts fails instead of hanging', async () => {
+    const { session } = makeSession();
+    const pending = session.controller.evaluateJavascript('slow()');
+    session.onLoadStart(PORTAL + '/next');
+    await expect(pending).rejects.toThrow('A new page started loading');
+  });
+
+  test('a page that never answers fails the call after the timeout', async () => {
+    jest.useFakeTimers();
+    try {
+      const { session } = makeSession();
+      const pending = session.controller.evaluateJavascript('never()');
+      jest.advanceTimersByTime(SCRIPT_TIMEOUT_MS);
+      await expect(pending).rejects.toThrow('did not answer');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test('a reply with another token or an unknown id changes nothing', async () => {
+    const { session, sent } = makeSession();
+    const pending = session.controller.evaluateJavascript('a()');
+    const id = (sent[0] as { id: number }).id;
+    session.onMessage(JSON.stringify({ t: 'forged', k: 'reply', id, ok: true, value: 1 }), PORTAL + '/');
+    session.onMessage(JSON.stringify({ t: TOKEN, k: 'reply', id: id + 7, ok: true, value: 2 }), PORTAL + '/');
+    session.onMessage(JSON.stringify({ t: TOKEN, k: 'reply', id, ok: true, value: 3 }), PORTAL + '/');
+    await expect(pending).resolves.toBe(3);
+  });
+});
+
+describe('handlers', () => {
+  const call = (id: number, name: string, args: unknown) => JSON.stringify({ t: TOKEN, k: 'call', id, name, args });
+
+  test('run for an https document on the portal host and answer its call by id', () => {
+    const { session, sent } = makeSession();
+    const seen: unknown[] = [];
+    session.controller.addJavaScriptHandler('h', (args) => {
+      seen.push(args);
+      return null;
+    });
+    session.onMessage(call(4, 'h', ['store', 2]), PORTAL + '/orbiquay/zezoza/?x#y');
+    expect(seen).toEqual([['store', 2]]);
+    expect(sent).toEqual([{ t: TOKEN, k: 'settle', id: 4, ok: true, value: null }]);
+  });
+
+  test('a second registration under a name replaces the first', () => {
+    const { session } = makeSession();
+    const first = jest.fn();
+    const second = jest.fn();
+    session.controller.addJavaScriptHandler('h', first);
+    session.controller.addJavaScriptHandler('h', second);
+    session.onMessage(call(1, 'h', []), PORTAL + '/');
+    expect(first).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    'http://portal.example.com/',
+    'https://portal.example.com:8443/',
+    'https://evil.example/',
+    'https://portal.example.com.evil.example/',
+    'about:blank',
+    'not an address',
+    null,
+  ])('are ignored and logged for a call from %j', (url) => {
+    const { session, sent } = makeSession();
+    const handler = jest.fn();
+    session.controller.addJavaScriptHandler('h', handler);
+    session.onMessage(call(1, 'h', []), url);
+    expect(handler).not.toHaveBeenCalled();
+    expect(sent).toEqual([]);
+    expect(logs).toHaveLength(1);
+  });
+
+  test('a handler that throws answers with an error instead of breaking the layer', () => {
+    const { session, sent } = makeSession();
+    session.controller.addJavaScriptHandler('h', () => {
+      throw new Error('boom');
+    });
+    expect(() => session.onMessage(call(2, 'h', []), PORTAL + '/')).not.toThrow();
+    expect(sent).toEqual([{ t: TOKEN, k: 'settle', id: 2, ok: false, error: 'boom' }]);
+  });
+
+  test('an unknown name answers null', () => {
+    const { session, sent } = makeSession();
+    session.onMessage(call(3, 'nothing', [1]), PORTAL + '/');
+    expect(sent).toEqual([{ t: TOKEN, k: 'settle', id: 3, ok: true, value: null }]);
+  });
+
+  test('no message the page can send makes the layer throw', () => {
+    const { session } = makeSession();
+    session.controller.addJavaScriptHandler('h', () => null);
+    fc.assert(
+      fc.property(fc.oneof(fc.string(), fc.json(), fc.jsonValue().map((v) => ({ t: TOKEN, k: 'call', id: 1, name: 'h', args: v }))), (data) => {
+        expect(() => session.onMessage(data, PORTAL + '/')).not.toThrow();
+      }),
+    );
+  });
+});
+
+describe('page reports', () => {
+  test('console output carries its level, 1 when it has none', () => {
+    const { session, events } = makeSession();
+    session.onMessage(JSON.stringify({ t: TOKEN, k: 'console', level: 2, message: 'careful' }), 'https://other.example/');
+    session.onMessage(JSON.stringify({ t: TOKEN, k: 'console', message: 'plain' }), PORTAL + '/');
+    expect(events.console).toEqual([
+      ['careful', 2],
+      ['plain', 1],
+    ]);
+  });
+
+  test('a pull is reported', () => {
+    const { session, pulls } = makeSession();
+    session.onMessage(JSON.stringify({ t: TOKEN, k: 'pull' }), PORTAL + '/');
+    expect(pulls).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('load records', () => {
+  const headers = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
+
+  test('a navigation of an app-started load carries its headers once', async () => {
+    const { session, loads } = makeSession();
+    await session.controller.loadUrl({ url: PORTAL + '/a#top', headers });
+    expect(loads).toEqual([PORTAL + '/a#top']);
+    expect(session.navigationRequest(PORTAL + '/a', true, false).headers).toEqual(headers);
+    expect(session.navigationRequest(PORTAL + '/a', true, false).headers).toBeNull();
+  });
+
+  test('a load that started without a decision ends its record', async () => {
+    const { session } = makeSession();
+    await session.controller.loadUrl({ url: PORTAL + '/a', headers });
+    session.onLoadStart(PORTAL + '/a');
+    expect(session.navigationRequest(PORTAL + '/a', true, false).headers).toBeNull();
+  });
+
+  test('a load without headers leaves no record', async () => {
+    const { session } = makeSession();
+    await session.controller.loadUrl({ url: PORTAL + '/a' });
+    expect(session.navigationRequest(PORTAL + '/a', true, false).headers).toBeNull();
+  });
+});
