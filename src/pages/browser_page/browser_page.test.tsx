@@ -1,25 +1,39 @@
-import { render, screen } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { resetForTesting, setup } from '../../globals';
-import { setOsForTesting } from '../../platform/os';
+import { resetForTesting, setup, setVersion } from '../../globals';
+import { setOsForTesting, type OsName } from '../../platform/os';
+import { screen as metrics } from '../../../test/fake_screen_metrics';
 import { createdWebViews, lastWebView, resetWebViews, webViewRenders } from '../../../test/mock_portal_web_view';
-import { BrowserPage } from './browser_page';
+import { BrowserPage, safeAreaEdges } from './browser_page';
+import { _BrowserPageState } from './browser_page_state';
+import { _generateDefaultOptions } from './options';
 
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
+jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
+jest.mock('../../platform/app_info', () => ({ getAppVersion: async () => '3.1.0' }));
 
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const safeArea = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+const ROOT = 'https://portal.example.com/orbiquay/zezoza/';
+const HEADER = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
 
 async function renderPage() {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <SafeAreaProvider initialMetrics={safeArea}>
       <BrowserPage onRenderComplete={() => {}} />
     </SafeAreaProvider>,
   );
 }
 
+function pageState(): _BrowserPageState {
+  const state = _BrowserPageState.lastCreated;
+  if (state === null) throw new Error('no page state');
+  return state;
+}
+
 beforeEach(() => {
   resetWebViews();
+  metrics.reset();
   resetForTesting(() => 'portal.example.com');
   setup();
   setOsForTesting('android');
@@ -30,9 +44,96 @@ afterEach(() => setOsForTesting(null));
 test('the first request is the portal root with the sales-channel header', async () => {
   await renderPage();
   expect(screen.getByTestId('portal-web-view')).toBeTruthy();
-  expect(lastWebView().loaded).toEqual([
-    { url: 'https://portal.example.com/orbiquay/zezoza/', headers: { 'X-Tavrel-SalesChannel': 'Orbiquay' } },
-  ]);
+  expect(lastWebView().loaded).toEqual([{ url: ROOT, headers: HEADER }]);
   expect(createdWebViews).toHaveLength(1);
   expect(webViewRenders[0].options.applicationNameForUserAgent).toBe('Tavrel Orbiquay App');
+});
+
+test('after start-up the user agent names the app with its version', async () => {
+  await setVersion();
+  expect(_generateDefaultOptions().applicationNameForUserAgent).toBe('TavrelOrbiquayApp/3.1.0');
+  expect(_generateDefaultOptions()).not.toBe(_generateDefaultOptions());
+});
+
+test('no rebuild, bar change or keyboard change recreates or reloads the web view', async () => {
+  await renderPage();
+  const fake = lastWebView();
+  const state = pageState();
+  expect(webViewRenders[0].events).toBe(state.webViewEvents);
+  for (let i = 0; i < 20; i++) {
+    await act(async () => {
+      state.setState(() => {
+        state.isTopBarVisible = i % 2 === 0;
+      });
+    });
+    await act(async () => {
+      metrics.changeMetrics(i % 3 === 0 ? 300 : 0);
+      metrics.drawFrame();
+    });
+  }
+  expect(webViewRenders.length).toBeGreaterThan(20);
+  expect(createdWebViews).toHaveLength(1);
+  expect(fake.loaded).toEqual([{ url: ROOT, headers: HEADER }]);
+  expect(new Set(webViewRenders.map((p) => p.initialRequest)).size).toBe(1);
+  expect(new Set(webViewRenders.map((p) => p.options)).size).toBe(1);
+});
+
+describe('keyboard tracking', () => {
+  test('checks after the next frame and rebuilds only when visibility changes', async () => {
+    await renderPage();
+    const state = pageState();
+    const renders = () => webViewRenders.length;
+    await act(async () => metrics.changeMetrics(280));
+    expect(state.isKeyboardVisible).toBe(false);
+    const before = renders();
+    await act(async () => metrics.drawFrame());
+    expect(state.isKeyboardVisible).toBe(true);
+    expect(renders()).toBe(before + 1);
+    await act(async () => {
+      metrics.changeMetrics(300);
+      metrics.drawFrame();
+    });
+    expect(renders()).toBe(before + 1);
+    await act(async () => {
+      metrics.changeMetrics(0);
+      metrics.drawFrame();
+    });
+    expect(state.isKeyboardVisible).toBe(false);
+  });
+
+  test('each check sees the metrics of its own moment', async () => {
+    await renderPage();
+    const state = pageState();
+    await act(async () => {
+      metrics.changeMetrics(300);
+      metrics.changeMetrics(0);
+      metrics.drawFrame();
+    });
+    expect(state.isKeyboardVisible).toBe(false);
+  });
+
+  test('a check after the page was removed does nothing', async () => {
+    const view = await renderPage();
+    const state = pageState();
+    metrics.keyboardInset = 300;
+    const listener = [...metrics.listeners][0];
+    await view.unmount();
+    expect(metrics.listeners.size).toBe(0);
+    listener();
+    metrics.drawFrame();
+    expect(state.isKeyboardVisible).toBe(false);
+  });
+});
+
+describe('safe area', () => {
+  test.each<[OsName, boolean, boolean, string[]]>([
+    ['android', false, false, ['left', 'right', 'bottom', 'top']],
+    ['android', true, false, ['left', 'right', 'bottom', 'top']],
+    ['ios', false, false, ['left', 'right', 'bottom']],
+    ['ios', true, false, ['left', 'right', 'bottom', 'top']],
+    ['ios', false, true, ['left', 'right']],
+  ])('on %s with top bar %s and keyboard %s', (os, topBar, keyboard, edges) => {
+    setOsForTesting(os);
+    expect(safeAreaEdges(topBar, keyboard)).toEqual(edges);
+  });
 });

@@ -53,8 +53,12 @@ export class _BrowserPageState {
   private _mounted = false;
   private _releases: (() => void)[] = [];
 
+  /** The most recently made state; tests reach the page's state through it. */
+  static lastCreated: _BrowserPageState | null = null;
+
   constructor(onRenderComplete: () => void) {
     this.onRenderComplete = onRenderComplete;
+    _BrowserPageState.lastCreated = this;
   }
 
   get pullToRefreshController(): PullToRefreshController {
