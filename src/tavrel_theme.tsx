@@ -1,10 +1,9 @@
-import { createContext, useContext, type ReactNode } from 'react';
+import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
-/** The shell's font family, carried as an asset. */
-export const fontFamily = 'RedHatDisplay';
+import { loadShellFonts, shellFontFamily } from './platform/fonts';
 
-/** Turns a colour given as 0xAARRGGBB into the #RRGGBBAA form that styles take. */
+/** Turns a colour given as 0xAARRGGBB into the #RRGGBB(AA) form that styles take. */
 export function argbToCss(argb: number): string {
   const hex = (n: number) => n.toString(16).padStart(2, '0').toUpperCase();
   const a = (argb >>> 24) & 0xff;
@@ -13,41 +12,35 @@ export function argbToCss(argb: number): string {
   return a === 0xff ? base : base + hex(a);
 }
 
+/** The brand colour, 0xFF004D53; the bars' platform press colour on Android takes the same value. */
+export const brandColorValue = argbToCss(0xff004d53);
+
 /**
  * The shell's colours and text styles. Every instance holds the same values; two
  * instances are equal only when they are the same object.
  */
 export class TavrelThemeData {
   readonly accentColor = argbToCss(0xffef7c21);
-  readonly brandColor = argbToCss(0xff004d53);
+  readonly brandColor = brandColorValue;
   readonly dividerColor = argbToCss(0xffcbcbcb);
   readonly surfaceColor = argbToCss(0xffffffff);
-  readonly headlineStyle: Readonly<TextStyle> = Object.freeze({
-    color: argbToCss(0xffc5dcc6),
-    fontSize: 22,
-    fontWeight: '700',
-    fontFamily,
-  });
-  /** Same colour and family as the headline; the weight is inherited. */
-  readonly bodyStyle: Readonly<TextStyle> = Object.freeze({
-    color: argbToCss(0xffc5dcc6),
-    fontSize: 14,
-    fontFamily,
-  });
-  readonly navigationLabelStyle: Readonly<TextStyle> = Object.freeze({
-    color: argbToCss(0xff9a9a9a),
-    fontSize: 9,
-    fontWeight: '400',
-    fontFamily,
-  });
-  readonly navigationLabelSelectedStyle: Readonly<TextStyle> = Object.freeze({
-    color: argbToCss(0xff2f3134),
-    fontSize: 9,
-    fontWeight: '400',
-    fontFamily,
-  });
+  readonly headlineStyle: Readonly<TextStyle>;
+  /** Same colour and family as the headline; the weight comes from the surrounding text. */
+  readonly bodyStyle: Readonly<TextStyle>;
+  readonly navigationLabelStyle: Readonly<TextStyle>;
+  readonly navigationLabelSelectedStyle: Readonly<TextStyle>;
 
   constructor() {
+    const fontFamily = shellFontFamily();
+    this.headlineStyle = Object.freeze({ color: argbToCss(0xffc5dcc6), fontSize: 22, fontWeight: '700', fontFamily });
+    this.bodyStyle = Object.freeze({ color: argbToCss(0xffc5dcc6), fontSize: 14, fontFamily });
+    this.navigationLabelStyle = Object.freeze({ color: argbToCss(0xff9a9a9a), fontSize: 9, fontWeight: '400', fontFamily });
+    this.navigationLabelSelectedStyle = Object.freeze({
+      color: argbToCss(0xff2f3134),
+      fontSize: 9,
+      fontWeight: '400',
+      fontFamily,
+    });
     Object.freeze(this);
   }
 }
@@ -69,6 +62,11 @@ interface TavrelThemeProps {
  * (React compares context values by identity).
  */
 export function TavrelTheme({ data, children }: TavrelThemeProps) {
+  // Where the family is not built into the app (the web preview) it arrives later;
+  // nothing waits for it.
+  useEffect(() => {
+    void loadShellFonts();
+  }, []);
   return <ThemeContext.Provider value={data}>{children}</ThemeContext.Provider>;
 }
 
