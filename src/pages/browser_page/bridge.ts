@@ -1,29 +1,141 @@
-import type { JsonValue, WebViewController } from '../../platform/web_view';
+import { getAbsoluteAddress, requestHeaders, stringToNavigationButtonType } from '../../globals';
+import { debugLog } from '../../platform/log';
+import { isAndroid, isIos } from '../../platform/os';
+import { cancellableDelay } from '../../platform/timers';
+import type { JsonValue, WebViewController, WebViewOptions } from '../../platform/web_view';
 import type { _BrowserPageState } from './browser_page_state';
+import { _generateDefaultOptions } from './options';
+import { keyboardScript } from './page_scripts';
 
-// Placeholder bodies; the bridge is built in its own change.
+/** How long the keyboard notification waits for the metrics of a burst to settle. */
+export const keyboardNotificationDelayMs = 100;
 
-export function registerBridgeHandlers(_state: _BrowserPageState, _controller: WebViewController): void {}
+function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  try {
+    return String(error);
+  } catch {
+    return 'unknown error';
+  }
+}
 
-export function _setNavigationButtonType(_state: _BrowserPageState, _args: JsonValue[]): null {
+/**
+ * Starts a web view call that nobody waits for. Its failure, thrown at once or later, must
+ * not escape as an unhandled rejection; `onError` decides whether it is worth a log line.
+ */
+function startWithoutWaiting(call: () => Promise<unknown>, onError: (error: unknown) => void): void {
+  try {
+    call().catch(onError);
+  } catch (error) {
+    onError(error);
+  }
+}
+
+/** The first argument when the page sent a non-empty list starting with a text; else null. */
+function firstText(args: unknown): string | null {
+  if (!Array.isArray(args) || args.length === 0) return null;
+  const first: unknown = args[0];
+  return typeof first === 'string' ? first : null;
+}
+
+/** Registers the page's four handlers on a freshly created web view, in their fixed order. */
+export function registerBridgeHandlers(state: _BrowserPageState, controller: WebViewController): void {
+  controller.addJavaScriptHandler('setNavigationButton', (args) => state._setNavigationButtonType(args));
+  controller.addJavaScriptHandler('setHistoryBackEnabled', (args) => state._setHistoryBackEnabled(args));
+  controller.addJavaScriptHandler('renderComplete', (args) => state._renderComplete(args));
+  controller.addJavaScriptHandler('setRestorationUrl', (args) => state._setRestorationUrl(args));
+}
+
+/** "setNavigationButton": highlights the destination the page names; anything else clears it. */
+export function _setNavigationButtonType(state: _BrowserPageState, args: JsonValue[]): null {
+  const selected = stringToNavigationButtonType(firstText(args));
+  if (selected !== state.selectedNavigationButton) {
+    state.setState(() => {
+      state.selectedNavigationButton = selected;
+    });
+  }
   return null;
 }
 
-export function _setHistoryBackEnabled(_state: _BrowserPageState, _args: JsonValue[]): null {
+/** "setHistoryBackEnabled": only a leading false switches history back off. */
+export function _setHistoryBackEnabled(state: _BrowserPageState, args: JsonValue[]): null {
+  const first: unknown = Array.isArray(args) && args.length > 0 ? args[0] : undefined;
+  const enabled = typeof first === 'boolean' ? first : true;
+  const controller = state.webViewController;
+  if (controller === null) return null;
+  if (isIos()) {
+    const defaults = _generateDefaultOptions();
+    // A fresh set each time, so `true` brings the gestures back; `options` stays as built.
+    const options: WebViewOptions = enabled
+      ? defaults
+      : { ...defaults, ios: { ...defaults.ios, allowsBackForwardNavigationGestures: false } };
+    startWithoutWaiting(
+      () => controller.setSettings(options),
+      (error) => debugLog('Failed applying the web view options: ' + errorText(error)),
+    );
+  } else if (isAndroid()) {
+    if (!enabled) {
+      startWithoutWaiting(
+        () => controller.clearHistory(),
+        (error) => debugLog('Failed clearing the web history: ' + errorText(error)),
+      );
+    }
+  }
   return null;
 }
 
+/** "renderComplete": tells the page's owner, every time; the arguments do not matter. */
 export function _renderComplete(state: _BrowserPageState, _args: JsonValue[]): null {
   state.onRenderComplete();
   return null;
 }
 
-export function _setRestorationUrl(_state: _BrowserPageState, _args: JsonValue[]): null {
+/** "setRestorationUrl": arms the return from a side trip and shows the top bar. */
+export function _setRestorationUrl(state: _BrowserPageState, args: JsonValue[]): null {
+  const text = firstText(args);
+  if (text === null) return null;
+  state.setState(() => {
+    state.restorationUrl = text;
+    state.isTopBarVisible = true;
+  });
   return null;
 }
 
-export function _restoreUrl(_state: _BrowserPageState): void {}
+/** The top bar's close action: back to the portal path the page named, then the bar goes. */
+export function _restoreUrl(state: _BrowserPageState): void {
+  const text = state.restorationUrl;
+  if (typeof text === 'string' && text !== '') {
+    const fail = (error: unknown) =>
+      debugLog('Failed creating restoration uri from ' + text + ': ' + errorText(error));
+    try {
+      // Taken as a path on the portal host whatever it holds, so the return cannot leave the portal.
+      const address = getAbsoluteAddress(text);
+      const controller = state.webViewController;
+      if (controller !== null) {
+        startWithoutWaiting(() => controller.loadUrl({ url: address.href, headers: requestHeaders }), fail);
+      }
+    } catch (error) {
+      fail(error);
+    }
+  }
+  state.setState(() => {
+    state.restorationUrl = null;
+    state.isTopBarVisible = false;
+  });
+}
 
-export function _delayedNotifyWebAboutKeyboardState(_state: _BrowserPageState, _visible: boolean): void {}
+/** Tells the page about the keyboard once the metrics of a burst have settled (iOS). */
+export function _delayedNotifyWebAboutKeyboardState(state: _BrowserPageState, visible: boolean): void {
+  state.keyboardNotification?.cancel();
+  state.keyboardNotification = cancellableDelay(keyboardNotificationDelayMs, () => state._callKeyboardOpen(visible));
+}
 
-export function _callKeyboardOpen(_state: _BrowserPageState, _visible: boolean): void {}
+/** Runs the keyboard script in the page; a page without the function just does nothing. */
+export function _callKeyboardOpen(state: _BrowserPageState, visible: boolean): void {
+  const controller = state.webViewController;
+  if (controller === null) return;
+  startWithoutWaiting(
+    () => controller.evaluateJavascript(keyboardScript(visible)),
+    () => {},
+  );
+}
