@@ -7,3 +7,8 @@ Object.assign(globalThis, { URL: ExpoURL, URLSearchParams: ExpoURLSearchParams }
 jest.mock('../src/platform/app_config', () => ({
   readAppConfigExtra: () => ({ settings: jest.requireActual('../app.config').settings }),
 }));
+
+// NetInfo's own Jest mock (an online phone): the library's native side is absent under Jest.
+jest.mock('@react-native-community/netinfo', () =>
+  jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
+);
