@@ -1,12 +1,92 @@
-import type { NavigationButtonType } from '../globals';
-import type { WebViewController } from '../platform/web_view';
+import { useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-// Placeholder until the bars are built: the page's slot takes this component.
+import {
+  getAddressFor,
+  navigationButtonKey,
+  navigationButtonTypes,
+  salesChannelHeaderName,
+  salesChannelHeaderValue,
+  type NavigationButtonType,
+} from '../globals';
+import { debugLog } from '../platform/log';
+import type { WebViewController } from '../platform/web_view';
+import { runNavigateToCall } from '../pages/browser_page/page_scripts';
+import { useTavrelTheme } from '../tavrel_theme';
+import { NavigationButton } from './navigation_button';
+
 interface TavrelBottomBarProps {
+  /** The controller the page held at this rebuild; without one a press does nothing. */
   webViewController: WebViewController | null;
+  /** The destination to highlight; null highlights none. */
   selectedButton: NavigationButtonType | null;
 }
 
-export function TavrelBottomBar(_props: TavrelBottomBarProps) {
-  return null;
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
+
+/**
+ * A press on destination `type`: the page may navigate by itself; only when it gives no
+ * result at all does the bar load the destination's address. Nothing waits for it, and it
+ * never changes the highlight: that follows the page's report.
+ */
+export async function _pressNavigationButton(
+  controller: WebViewController | null,
+  type: NavigationButtonType,
+): Promise<void> {
+  const key = navigationButtonKey(type);
+  if (controller === null) return;
+  let result: unknown;
+  try {
+    result = await runNavigateToCall(controller, key);
+  } catch (error) {
+    debugLog('Navigate-to call for ' + key + ' failed: ' + errorText(error));
+    return;
+  }
+  // false, 0 and "" are answers too: the page has handled it.
+  if (result !== null && result !== undefined) return;
+  try {
+    const url = getAddressFor(type).uri.href;
+    controller
+      .loadUrl({ url, headers: { [salesChannelHeaderName]: salesChannelHeaderValue } })
+      .catch((error: unknown) => debugLog('Loading ' + url + ' failed: ' + errorText(error)));
+  } catch (error) {
+    debugLog('Loading the address of ' + key + ' failed: ' + errorText(error));
+  }
+}
+
+type PressActions = Readonly<Record<NavigationButtonType, () => void>>;
+
+function pressActionsFor(controller: WebViewController | null): PressActions {
+  const actions = {} as Record<NavigationButtonType, () => void>;
+  for (const type of navigationButtonTypes) {
+    actions[type] = () => {
+      void _pressNavigationButton(controller, type);
+    };
+  }
+  return actions;
+}
+
+/** The strip of the four destinations below the web view, with a hairline above. */
+export function TavrelBottomBar({ webViewController, selectedButton }: TavrelBottomBarProps) {
+  const theme = useTavrelTheme();
+  // One action per destination for as long as the controller stays the same, so the
+  // buttons see equal values on a rebuild and skip it.
+  const actions = useMemo(() => pressActionsFor(webViewController), [webViewController]);
+  return (
+    <View testID="bottom-bar" style={{ backgroundColor: theme.surfaceColor }}>
+      <View testID="bottom-bar-divider" style={[styles.hairline, { backgroundColor: theme.dividerColor }]} />
+      <View style={styles.row}>
+        {navigationButtonTypes.map((type) => (
+          <NavigationButton key={type} type={type} onPress={actions[type]} isSelected={type === selectedButton} />
+        ))}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hairline: { alignSelf: 'stretch', height: 0.5 },
+  row: { flexDirection: 'row' },
+});

@@ -1,8 +1,48 @@
-// Placeholder until the bars are built: the page's slot takes this component.
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import CloseIcon from '../../assets/icons/close.svg';
+import { isAndroid } from '../platform/os';
+import { brandColorValue, useTavrelTheme } from '../tavrel_theme';
+import { pressOverlayColor } from './navigation_button';
+
 interface TavrelTopBarProps {
+  /** Run when the close button is pressed. */
   onClose: () => void;
 }
 
-export function TavrelTopBar(_props: TavrelTopBarProps) {
-  return null;
+/** The close button's foreground colour, which shows only in its press highlight. */
+export function _buttonStyle(): { color: string } {
+  return { color: isAndroid() ? brandColorValue : '#FFFFFF' };
 }
+
+/** The strip shown during a side trip: one close button at the right, a hairline below. */
+export function TavrelTopBar({ onClose }: TavrelTopBarProps) {
+  const theme = useTavrelTheme();
+  const overlay = pressOverlayColor(_buttonStyle().color);
+  const android = isAndroid();
+  return (
+    <View testID="top-bar" style={{ backgroundColor: theme.surfaceColor }}>
+      <View style={styles.row}>
+        <Pressable
+          testID="top-bar-close"
+          accessibilityRole="button"
+          accessibilityLabel="Schließen"
+          onPress={onClose}
+          android_ripple={android ? { color: overlay } : undefined}
+          style={({ pressed }) => [styles.button, pressed && !android ? { backgroundColor: overlay } : null]}
+        >
+          {/* The picture keeps its own colours. */}
+          <CloseIcon testID="top-bar-close-icon" width={24} height={24} />
+        </Pressable>
+      </View>
+      <View testID="top-bar-divider" style={[styles.hairline, { backgroundColor: theme.dividerColor }]} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'flex-end' },
+  // A flat button's usual touch target.
+  button: { minWidth: 48, minHeight: 40, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
+  hairline: { alignSelf: 'stretch', height: 0.5 },
+});

@@ -1,0 +1,98 @@
+import { memo, type FC } from 'react';
+import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
+import type { SvgProps } from 'react-native-svg';
+
+import AppointmentRequestIcon from '../../assets/icons/appointment-request.svg';
+import MoreIcon from '../../assets/icons/more.svg';
+import StoreInfoIcon from '../../assets/icons/store-info.svg';
+import StoreServicesIcon from '../../assets/icons/store-services.svg';
+import { NavigationButtonType, navigationButtonKey } from '../globals';
+import { isAndroid } from '../platform/os';
+import { brandColorValue, useTavrelTheme } from '../tavrel_theme';
+import { useSystemInfo } from './system_info';
+
+const destinations: Readonly<Record<NavigationButtonType, { icon: FC<SvgProps>; label: string }>> = {
+  [NavigationButtonType.store]: { icon: StoreInfoIcon, label: 'Filiale Zezoza' },
+  [NavigationButtonType.services]: { icon: StoreServicesIcon, label: 'Services kaufen' },
+  [NavigationButtonType.appointments]: { icon: AppointmentRequestIcon, label: 'Termine anfragen' },
+  [NavigationButtonType.more]: { icon: MoreIcon, label: 'Mehr' },
+};
+
+/** The label a destination's button shows. */
+export function navigationButtonLabel(type: NavigationButtonType): string {
+  return destinations[type].label;
+}
+
+/** The buttons' foreground colour, which shows only in the press highlight. */
+export function _primaryColor(): string {
+  return isAndroid() ? brandColorValue : '#FFFFFF';
+}
+
+/** A flat button's press overlay: its foreground colour at 12 % opacity. */
+export function pressOverlayColor(foreground: string): string {
+  return foreground + '1F';
+}
+
+function _createIcon(style: TextStyle, type: NavigationButtonType) {
+  const Icon = destinations[type].icon;
+  return (
+    <Icon testID={'navigation-icon-' + navigationButtonKey(type)} width={36} height={36} color={style.color as string} />
+  );
+}
+
+function _createText(style: TextStyle, type: NavigationButtonType) {
+  return (
+    <Text style={[styles.buttonText, style]} numberOfLines={1} ellipsizeMode="tail">
+      {destinations[type].label}
+    </Text>
+  );
+}
+
+interface NavigationButtonProps {
+  type: NavigationButtonType;
+  onPress: () => void;
+  isSelected: boolean;
+}
+
+/**
+ * One destination of the bottom bar: its icon above its label. Memoised by value, so a
+ * page rebuild with the same values leaves it alone.
+ */
+export const NavigationButton = memo(function NavigationButton({ type, onPress, isSelected }: NavigationButtonProps) {
+  const theme = useTavrelTheme();
+  const { hasBottomInset } = useSystemInfo();
+  const labelStyle = isSelected ? theme.navigationLabelSelectedStyle : theme.navigationLabelStyle;
+  const overlay = pressOverlayColor(_primaryColor());
+  const android = isAndroid();
+  return (
+    <Pressable
+      testID={'navigation-button-' + navigationButtonKey(type)}
+      accessibilityRole="button"
+      accessibilityLabel={destinations[type].label}
+      accessibilityState={{ selected: isSelected }}
+      onPress={onPress}
+      android_ripple={android ? { color: overlay } : undefined}
+      style={({ pressed }) => [
+        styles.button,
+        { paddingBottom: hasBottomInset ? 0 : 2 },
+        pressed && !android ? { backgroundColor: overlay } : null,
+      ]}
+    >
+      {_createIcon(labelStyle, type)}
+      {_createText(labelStyle, type)}
+    </Pressable>
+  );
+});
+
+const styles = StyleSheet.create({
+  button: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingLeft: 4,
+    paddingTop: 2,
+    paddingRight: 4,
+  },
+  // The button's own text size; the label style sets its own, which wins.
+  buttonText: { fontSize: 10 },
+});
