@@ -21,6 +21,12 @@ export const settings = {
 // LSApplicationQueriesSchemes).
 const queriedSchemes = ['mailto', 'tel', 'sms', 'geo', 'maps', 'whatsapp'];
 
+// The shell's font family, at the two weights its styles use.
+const shellFonts = {
+  regular: '@expo-google-fonts/red-hat-display/400Regular/RedHatDisplay_400Regular.ttf',
+  bold: '@expo-google-fonts/red-hat-display/700Bold/RedHatDisplay_700Bold.ttf',
+};
+
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
   name: 'Zezoza',
@@ -60,7 +66,26 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-web-browser',
-    'expo-font',
+    [
+      // The font is built into the app so that the first frame already has it. Android
+      // registers the family "RedHatDisplay" with both weights; iOS names it after the
+      // family the files declare ("Red Hat Display").
+      'expo-font',
+      {
+        ios: { fonts: [shellFonts.regular, shellFonts.bold] },
+        android: {
+          fonts: [
+            {
+              fontFamily: 'RedHatDisplay',
+              fontDefinitions: [
+                { path: shellFonts.regular, weight: 400 },
+                { path: shellFonts.bold, weight: 700 },
+              ],
+            },
+          ],
+        },
+      },
+    ],
     'expo-build-properties',
   ],
   extra: {
