@@ -1,35 +1,144 @@
+import { rootDomain, salesChannelHeaderName, salesChannelHeaderValue } from '../../globals';
+import { canOpenUrl, openUrl } from '../../platform/launcher';
+import { debugLog } from '../../platform/log';
 import type {
   CreateWindowRequest,
+  LoadRequest,
   NavigationDecision,
   NavigationRequest,
   WebViewController,
 } from '../../platform/web_view';
 import type { _BrowserPageState } from './browser_page_state';
 
-// Placeholder bodies; the navigation policy is built in its own change.
-
-export function shouldOverrideUrlLoading(
-  _state: _BrowserPageState,
-  _controller: WebViewController,
-  _request: NavigationRequest,
-): NavigationDecision {
-  return 'allow';
+function errorText(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
 }
 
+function parse(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The authority of `address` as compared with the portal host: user information, host
+ * and a port other than the scheme's default. The parser has already lower-cased the
+ * scheme and the host and dropped a default port.
+ */
+export function authorityOf(address: URL): string {
+  const userInfo =
+    address.username !== '' || address.password !== ''
+      ? address.username + (address.password !== '' ? ':' + address.password : '') + '@'
+      : '';
+  return userInfo + address.host;
+}
+
+/** Whether `address` is on the portal host exactly: no user information, no other port. */
+export function isPortalAuthority(address: string | URL): boolean {
+  const parsed = typeof address === 'string' ? parse(address) : address;
+  if (parsed === null || rootDomain === '') return false;
+  return authorityOf(parsed) === rootDomain.toLowerCase();
+}
+
+/** Can-open, then open: true when the launcher took the address. Launcher errors are passed on. */
+async function launch(text: string): Promise<boolean> {
+  if (!(await canOpenUrl(text))) return false;
+  await openUrl(text);
+  return true;
+}
+
+/** Runs the launcher for an answer that is already given; its failure can only be logged. */
+function launchAfterAnswer(text: string): Promise<void> {
+  return launch(text).then(
+    () => undefined,
+    (error: unknown) => debugLog(`Could not hand ${text} to the launcher: ${errorText(error)}`),
+  );
+}
+
+/**
+ * The URL-loading decision. The web view needs its answer synchronously; every answer
+ * below is known before the launcher replies, so the launcher runs after answering.
+ * Only https addresses are ever allowed.
+ */
+export function shouldOverrideUrlLoading(
+  state: _BrowserPageState,
+  controller: WebViewController,
+  request: NavigationRequest,
+): NavigationDecision {
+  if (request.url === null) {
+    // A throw here would escape into the web view's callback; refusing is the safe answer.
+    debugLog('URL-loading decision without an address: cancelled');
+    return 'cancel';
+  }
+  if (parse(request.url)?.protocol === 'https:') {
+    return state._handleHttpsSchema(controller, request);
+  }
+  void state._handleNonHttpsSchema(request);
+  return 'cancel';
+}
+
+/** An https navigation: PDFs go to the launcher, portal-host pages get the sales-channel header. */
 export function _handleHttpsSchema(
   _state: _BrowserPageState,
-  _controller: WebViewController,
-  _request: NavigationRequest,
+  controller: WebViewController,
+  request: NavigationRequest,
 ): NavigationDecision {
-  return 'allow';
+  const address = request.url === null ? null : parse(request.url);
+  if (request.url === null || address === null) {
+    debugLog(`URL-loading decision for an unreadable address (${String(request.url)}): cancelled`);
+    return 'cancel';
+  }
+  const path = address.pathname;
+  if (path.endsWith('.pdf')) {
+    void launchAfterAnswer(request.url);
+    return 'cancel';
+  }
+  if (path.endsWith('.js')) return 'allow';
+  if (!isPortalAuthority(address)) return 'allow';
+
+  const headers = request.headers ?? {};
+  if (Object.prototype.hasOwnProperty.call(headers, salesChannelHeaderName)) return 'allow';
+  // Loading a form submission again without its body would lose what the user sent.
+  if (request.hasUnavailableBody) return 'allow';
+
+  const reissued: LoadRequest = {
+    url: request.url,
+    headers: { ...headers, [salesChannelHeaderName]: salesChannelHeaderValue },
+    ...(request.method !== undefined ? { method: request.method } : {}),
+    ...(request.body !== undefined ? { body: request.body } : {}),
+  };
+  // The web view records this load, so its own decision finds the header and allows it.
+  controller.loadUrl(reissued).catch((error: unknown) => {
+    debugLog(`Could not load ${request.url} with the sales-channel header: ${errorText(error)}`);
+  });
+  return 'cancel';
 }
 
-export async function _handleNonHttpsSchema(_state: _BrowserPageState, _request: NavigationRequest): Promise<void> {}
+/** Offers a non-https address to the launcher; completes when the launcher has answered. */
+export async function _handleNonHttpsSchema(_state: _BrowserPageState, request: NavigationRequest): Promise<void> {
+  if (request.url === null) {
+    debugLog('Non-https navigation without an address: nothing to hand to the launcher');
+    return;
+  }
+  await launchAfterAnswer(request.url);
+}
 
+/**
+ * A page's request for a new window: never a window in the app. True when the launcher
+ * took the address; false when it cannot open it, or failed (logged).
+ */
 export async function _onCreateWindow(
   _state: _BrowserPageState,
   _controller: WebViewController,
-  _request: CreateWindowRequest,
+  request: CreateWindowRequest,
 ): Promise<boolean> {
-  return false;
+  const text = request.url ?? 'null';
+  try {
+    return await launch(text);
+  } catch (error) {
+    debugLog(`Could not hand the new window's ${text} to the launcher: ${errorText(error)}`);
+    return false;
+  }
 }
