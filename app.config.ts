@@ -87,6 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       },
     ],
     'expo-build-properties',
+    ['./plugins/with_android_queries', { schemes: queriedSchemes }],
   ],
   extra: {
     ...config.extra,
