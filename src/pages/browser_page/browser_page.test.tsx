@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetForTesting, setup, setVersion } from '../../globals';
@@ -135,5 +135,48 @@ describe('safe area', () => {
   ])('on %s with top bar %s and keyboard %s', (os, topBar, keyboard, edges) => {
     setOsForTesting(os);
     expect(safeAreaEdges(topBar, keyboard)).toEqual(edges);
+  });
+});
+
+describe('the bars in the page', () => {
+  test('a side trip swaps the bottom bar for the top bar and back, on the same web view', async () => {
+    await renderPage();
+    const fake = lastWebView();
+    expect(screen.queryByTestId('top-bar')).toBeNull();
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+
+    await act(async () => {
+      fake.callHandler('setRestorationUrl', ['/orbiquay/zezoza/termine']);
+    });
+    expect(screen.getByTestId('top-bar')).toBeTruthy();
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Schließen' }));
+    expect(screen.queryByTestId('top-bar')).toBeNull();
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+    expect(createdWebViews).toHaveLength(1);
+    // Only the close action's own return was asked for: no reload because of the layout.
+    expect(fake.requested).toEqual([
+      { url: ROOT, headers: HEADER },
+      { url: ROOT + 'termine', headers: HEADER },
+    ]);
+  });
+
+  test('the bottom bar gets the controller at the next rebuild and highlights what the page reports', async () => {
+    await renderPage();
+    const fake = lastWebView();
+    await act(async () => {
+      fake.callHandler('setNavigationButton', ['store']);
+    });
+    expect(screen.getByRole('button', { name: 'Filiale Zezoza' }).props.accessibilityState.selected).toBe(true);
+
+    await fireEvent.press(screen.getByRole('button', { name: 'Mehr' }));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(fake.scripts).toContain("window.navigateTo('more')");
+    expect(fake.requested.map((r) => r.url)).toEqual([ROOT, ROOT + 'legal']);
+    expect(screen.getByRole('button', { name: 'Filiale Zezoza' }).props.accessibilityState.selected).toBe(true);
+    expect(createdWebViews).toHaveLength(1);
   });
 });
