@@ -26,10 +26,14 @@ export class FakeReachability implements Reachability {
     return this.listeners.size;
   }
 
-  /** The phone's connection changes; listeners hear of it only if the kind differs. */
-  setConnection(kind: ConnectionKind): void {
+  /**
+   * The phone's connection changes; listeners hear of it if the kind differs, unless it
+   * changes `silently` (as while the app was in the background and missed the news).
+   */
+  setConnection(kind: ConnectionKind, { silently = false }: { silently?: boolean } = {}): void {
     if (kind === this.connection) return;
     this.connection = kind;
+    if (silently) return;
     for (const listener of [...this.listeners]) listener(kind);
   }
 
