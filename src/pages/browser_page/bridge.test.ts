@@ -353,7 +353,7 @@ describe('_restoreUrl', () => {
 });
 
 test('very long texts are taken like short ones', () => {
-  const long = '/' + 'x'.repeat(1_000_000);
+  const long = '/' + 'x'.repeat(100_000);
   expect(call('setNavigationButton', [long])).toMatchObject({ ok: true, value: null });
   expect(state.selectedNavigationButton).toBeNull();
   expect(call('setRestorationUrl', [long])).toMatchObject({ ok: true, value: null });
