@@ -155,11 +155,11 @@ describe('the decision over any address', () => {
 
   test('loads only https, adds the header only on the portal host, and settles in at most two decisions', () => {
     fc.assert(
-      fc.property(address, fc.boolean(), fc.boolean(), (url, appStarted, formBody) => {
+      fc.property(address, fc.boolean(), fc.boolean(), fc.boolean(), (url, appStarted, formBody, isForMainFrame) => {
         const before = { loaded: web.loaded.length, requested: web.requested.length };
         decisions = 0;
         if (appStarted) void web.controller.loadUrl({ url, headers: requestHeaders });
-        else web.navigate(url, undefined, { formBody });
+        else web.navigate(url, undefined, { formBody, isForMainFrame });
 
         const loaded = web.loaded.slice(before.loaded);
         const requested = web.requested.slice(before.requested);
@@ -199,8 +199,11 @@ describe('the sales-channel header on the portal host', () => {
     expect(decisions).toBe(2);
   });
 
-  test('an iOS form submission whose body the web view cannot give is allowed as it is', () => {
-    expect(web.navigate(portalPage, undefined, { formBody: true })).toBe(true);
+  test.each([
+    ['an iOS form submission whose body the web view cannot give', { formBody: true }],
+    ['a frame inside the page, which a re-issue would load in place of the page', { isForMainFrame: false }],
+  ])('%s is allowed as it is', (_name, options) => {
+    expect(web.navigate(portalPage, undefined, options)).toBe(true);
     expect(web.requested).toEqual([]);
     expect(web.loaded).toEqual([{ url: portalPage, headers: {} }]);
   });

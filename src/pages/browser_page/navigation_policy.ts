@@ -102,6 +102,9 @@ export function _handleHttpsSchema(
   if (Object.prototype.hasOwnProperty.call(headers, salesChannelHeaderName)) return 'allow';
   // Loading a form submission again without its body would lose what the user sent.
   if (request.hasUnavailableBody) return 'allow';
+  // The controller loads into the main frame only: re-issuing a frame's navigation there
+  // would replace the whole page with the frame's content.
+  if (!request.isForMainFrame) return 'allow';
 
   const reissued: LoadRequest = {
     url: request.url,
