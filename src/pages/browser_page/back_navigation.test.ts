@@ -33,8 +33,8 @@ jest.mock('../../platform/back_handler', () => ({
   },
 }));
 jest.mock('../../platform/toast', () => ({
-  showToast: (spec: ToastSpec) => {
-    mockSystem.toasts.push(spec);
+  showToast: (toast: ToastSpec) => {
+    mockSystem.toasts.push(toast);
   },
 }));
 
