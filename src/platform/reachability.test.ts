@@ -37,7 +37,7 @@ test.each<[NetInfoStateType, boolean | null, ConnectionKind]>([
   expect(connectionKindOf(state(type, isConnected))).toBe(kind);
 });
 
-test('a query maps the phone's answer', async () => {
+test("a query maps the phone's answer", async () => {
   netInfo.refresh.mockResolvedValueOnce(state(NetInfoStateType.cellular));
   await expect(netInfoReachability.getConnectionKind()).resolves.toBe('mobile');
 });

@@ -1,0 +1,241 @@
+import { act, render, screen } from '@testing-library/react-native';
+import type { AppStateStatus } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { resetForTesting, setup } from '../globals';
+import { BrowserPage } from '../pages/browser_page/browser_page';
+import { setLogSinkForTesting } from '../platform/log';
+import { setOsForTesting } from '../platform/os';
+import { setReachabilityForTesting, type ConnectionKind } from '../platform/reachability';
+import { TavrelThemeData } from '../tavrel_theme';
+import { FakeAppState } from '../../test/fake_app_state';
+import { FakeReachability } from '../../test/fake_reachability';
+import { createdWebViews, lastWebView, resetWebViews } from '../../test/mock_portal_web_view';
+import { ConnectivityAware } from './connectivity_aware';
+
+jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/mock_portal_web_view'));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+let service: FakeReachability;
+let appState: FakeAppState;
+let logLines: string[];
+let onNoConnection: jest.Mock;
+
+function useService(initial: ConnectionKind, answerDelayMs = 0) {
+  service = new FakeReachability(initial);
+  service.answerDelayMs = answerDelayMs;
+  setReachabilityForTesting(service);
+}
+
+async function renderGate() {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ConnectivityAware onNoConnection={onNoConnection} child={<BrowserPage onRenderComplete={() => {}} />} />
+    </SafeAreaProvider>,
+  );
+}
+
+/** Lets `ms` of fake time pass, with every answer and rebuild due in it. */
+async function pass(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+async function notify(kind: ConnectionKind) {
+  await act(async () => service.setConnection(kind));
+}
+
+async function lifecycle(status: AppStateStatus) {
+  await act(async () => appState.moveTo(status));
+}
+
+const offlineShown = () => screen.queryByTestId('offline-screen') !== null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetWebViews();
+  resetForTesting(() => 'portal.example.com');
+  setup();
+  setOsForTesting('android');
+  appState = new FakeAppState().install();
+  logLines = [];
+  setLogSinkForTesting((line) => logLines.push(line));
+  onNoConnection = jest.fn();
+  useService('wifi');
+});
+
+afterEach(() => {
+  appState.uninstall();
+  setReachabilityForTesting(null);
+  setLogSinkForTesting(null);
+  setOsForTesting(null);
+  jest.useRealTimers();
+});
+
+test('offline at start: the page first, then the offline screen over it and one report', async () => {
+  useService('none', 400);
+  await renderGate();
+  expect(screen.getByTestId('portal-web-view')).toBeTruthy();
+  expect(offlineShown()).toBe(false);
+
+  await pass(400);
+  const theme = new TavrelThemeData();
+  const offline = screen.getByTestId('offline-screen');
+  expect(offline).toHaveStyle({ backgroundColor: theme.brandColor, position: 'absolute' });
+  expect(screen.getByTestId('offline-picture').props.color).toBe(theme.accentColor);
+  expect(screen.getByText('Keine Internetverbindung')).toHaveStyle({ ...theme.headlineStyle, textAlign: 'center' });
+  expect(
+    screen.getByText('Bitte prüfen Sie Ihre Internetverbindung und versuchen es noch einmal.'),
+  ).toHaveStyle({ ...theme.bodyStyle, textAlign: 'center' });
+  // The screen claims the touches; the page stays mounted beneath it.
+  expect(offline.props.onStartShouldSetResponder()).toBe(true);
+  expect(screen.getByTestId('portal-web-view')).toBeTruthy();
+  expect(onNoConnection).toHaveBeenCalledTimes(1);
+
+  // Later changes, and checks after a return to the foreground, never report again.
+  await notify('wifi');
+  await notify('none');
+  await lifecycle('active');
+  await pass(2000);
+  expect(onNoConnection).toHaveBeenCalledTimes(1);
+});
+
+test('connection lost later: the offline screen from the notification on, no report', async () => {
+  await renderGate();
+  await pass(0);
+  expect(offlineShown()).toBe(false);
+  await notify('none');
+  expect(offlineShown()).toBe(true);
+  expect(onNoConnection).not.toHaveBeenCalled();
+});
+
+test('connection back: the screen goes and the page is the same, not reloaded', async () => {
+  useService('none');
+  await renderGate();
+  await pass(0);
+  expect(offlineShown()).toBe(true);
+  const loadsBefore = [...lastWebView().loaded];
+  expect(loadsBefore).toHaveLength(1);
+
+  await notify('mobile');
+  expect(offlineShown()).toBe(false);
+  expect(createdWebViews).toHaveLength(1);
+  expect(lastWebView().loaded).toEqual(loadsBefore);
+});
+
+test('a platform failure of the query counts as a connection and is logged', async () => {
+  useService('none');
+  service.failNextQuery();
+  await renderGate();
+  await pass(0);
+  expect(offlineShown()).toBe(false);
+  expect(onNoConnection).not.toHaveBeenCalled();
+  expect(logLines).toEqual(['ReachabilityPlatformError: network service unavailable']);
+});
+
+test('another failure of the query stops the check: no change, no report', async () => {
+  useService('wifi');
+  await renderGate();
+  await pass(0);
+  await notify('none');
+  expect(offlineShown()).toBe(true);
+
+  // Back from the background with the phone online again, but the query breaks.
+  service.setConnection('wifi', { silently: true });
+  service.failNextQuery(new TypeError('bad answer'));
+  await lifecycle('active');
+  await pass(2000);
+  expect(offlineShown()).toBe(true);
+  expect(service.queries).toBe(2);
+  expect(onNoConnection).not.toHaveBeenCalled();
+  expect(logLines).toEqual(['Connectivity check after resume failed: TypeError: bad answer']);
+});
+
+test.each<{ name: string; before: ConnectionKind; whileAway: ConnectionKind; oneSecondLater: ConnectionKind; queries: number; offlineAtEnd: boolean }>([
+  { name: 'online', before: 'wifi', whileAway: 'wifi', oneSecondLater: 'wifi', queries: 1, offlineAtEnd: false },
+  { name: 'gone offline unnoticed', before: 'wifi', whileAway: 'none', oneSecondLater: 'wifi', queries: 2, offlineAtEnd: false },
+  { name: 'still offline', before: 'none', whileAway: 'none', oneSecondLater: 'none', queries: 2, offlineAtEnd: true },
+  { name: 'back online unnoticed', before: 'none', whileAway: 'mobile', oneSecondLater: 'mobile', queries: 1, offlineAtEnd: false },
+])('return to the foreground, $name: $queries check(s) after the next frame', async (c) => {
+  useService(c.before);
+  await renderGate();
+  await pass(0);
+  const initialQueries = service.queries;
+
+  await lifecycle('background');
+  service.setConnection(c.whileAway, { silently: true });
+  await lifecycle('active');
+  expect(service.queries).toBe(initialQueries);
+  await pass(20);
+  expect(service.queries).toBe(initialQueries + 1);
+  expect(offlineShown()).toBe(c.whileAway === 'none');
+
+  service.setConnection(c.oneSecondLater, { silently: true });
+  await pass(1000);
+  await pass(5000);
+  expect(service.queries).toBe(initialQueries + c.queries);
+  expect(offlineShown()).toBe(c.offlineAtEnd);
+  expect(onNoConnection).toHaveBeenCalledTimes(c.before === 'none' ? 1 : 0);
+});
+
+test('a gate removed within the second after a return to the foreground asks no more', async () => {
+  useService('none');
+  const { unmount } = await renderGate();
+  await pass(0);
+  await lifecycle('active');
+  await pass(20);
+  expect(service.queries).toBe(2);
+  await unmount();
+  await pass(2000);
+  expect(service.queries).toBe(2);
+});
+
+test.each<AppStateStatus>(['inactive', 'background', 'unknown', 'extension'])(
+  'a change to %s asks nothing',
+  async (status) => {
+    await renderGate();
+    await pass(0);
+    await lifecycle(status);
+    await pass(2000);
+    expect(service.queries).toBe(1);
+  },
+);
+
+test.each<{ name: string; steps: (() => Promise<void>)[]; offline: boolean }>([
+  {
+    name: 'a notification after the answer',
+    steps: [() => pass(400), () => notify('wifi')],
+    offline: false,
+  },
+  {
+    // The answer was asked for before the notification, but is applied after it.
+    name: 'the answer after a notification',
+    steps: [() => pass(200), () => notify('wifi'), () => pass(200)],
+    offline: true,
+  },
+])('the last kind applied wins: $name', async ({ steps, offline }) => {
+  useService('none', 400);
+  await renderGate();
+  for (const step of steps) await step();
+  expect(offlineShown()).toBe(offline);
+});
+
+test('first insertion asks first, then subscribes, then watches the lifecycle; removal undoes both', async () => {
+  const query = jest.spyOn(service, 'getConnectionKind');
+  const subscribe = jest.spyOn(service, 'subscribe');
+  const { AppState } = jest.requireActual<typeof import('react-native')>('react-native');
+  const { unmount } = await renderGate();
+  const order = [query, subscribe, jest.mocked(AppState.addEventListener)].map((m) => m.mock.invocationCallOrder[0]);
+  expect([...order].sort((a, b) => a - b)).toEqual(order);
+  expect(service.subscriberCount).toBe(1);
+  expect(appState.listenerCount).toBe(1);
+
+  await unmount();
+  expect(service.subscriberCount).toBe(0);
+  expect(appState.listenerCount).toBe(0);
+  await lifecycle('active');
+  await pass(2000);
+  expect(service.queries).toBe(1);
+});

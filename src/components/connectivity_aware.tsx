@@ -1,0 +1,66 @@
+import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import NoConnectionIcon from '../../assets/icons/noconnection.svg';
+import { useTavrelTheme } from '../tavrel_theme';
+import { ConnectivityAwareState } from './connectivity_aware_state';
+
+interface ConnectivityAwareProps {
+  /** The guarded content; always rendered, beneath the offline screen. */
+  child: ReactNode;
+  /** Called once when the first check after insertion finds no connection. */
+  onNoConnection: () => void;
+}
+
+/** Lays the offline screen over its content while the phone has no connection. */
+export function ConnectivityAware({ child, onNoConnection }: ConnectivityAwareProps) {
+  const [state] = useState(() => new ConnectivityAwareState(onNoConnection));
+  useLayoutEffect(() => {
+    // The state object is the gate's own, not React state: it takes the owner's current callback.
+    // eslint-disable-next-line react-hooks/immutability
+    state.onNoConnection = onNoConnection;
+  }, [state, onNoConnection]);
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  useEffect(() => {
+    state.initState(rebuild);
+    return () => state.dispose();
+  }, [state]);
+
+  // The child keeps the first place in every build, so showing or removing the offline
+  // screen never mounts it anew.
+  return (
+    <View style={styles.fill}>
+      {child}
+      {state.isOffline ? <OfflineScreen /> : null}
+    </View>
+  );
+}
+
+function OfflineScreen() {
+  const theme = useTavrelTheme();
+  return (
+    <View
+      testID="offline-screen"
+      style={[StyleSheet.absoluteFill, { backgroundColor: theme.brandColor }]}
+      // Claims every touch so nothing underneath reacts while the screen is up.
+      onStartShouldSetResponder={() => true}
+    >
+      <SafeAreaView style={styles.content}>
+        <NoConnectionIcon testID="offline-picture" color={theme.accentColor} style={styles.picture} />
+        <Text style={[theme.headlineStyle, styles.centred]}>Keine Internetverbindung</Text>
+        <Text style={[theme.bodyStyle, styles.centred]}>
+          Bitte prüfen Sie Ihre Internetverbindung und versuchen es noch einmal.
+        </Text>
+      </SafeAreaView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
+  picture: { alignSelf: 'center' },
+  centred: { textAlign: 'center' },
+});

@@ -1,0 +1,114 @@
+import { subscribeAppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
+import { debugLog } from '../platform/log';
+import { getReachability, ReachabilityPlatformError, type ConnectionKind, type Reachability } from '../platform/reachability';
+import { afterNextFrame } from '../platform/screen_metrics';
+import { delay } from '../platform/timers';
+
+/** How long after a return to the foreground a still-offline gate asks once more. */
+export const RECHECK_AFTER_RESUME_MS = 1000;
+
+function logFailure(what: string): (error: unknown) => void {
+  return (error) => debugLog(`${what} failed: ${String(error)}`);
+}
+
+/** The connectivity gate's state: the last connection kind applied and its subscriptions. */
+export class ConnectivityAwareState {
+  readonly _connectivity: Reachability;
+  _connectionStatus: ConnectionKind = 'wifi';
+  _connectivitySubscription: (() => void) | null = null;
+  /** Set by the owner; called once when the first check finds no connection. */
+  onNoConnection: () => void;
+
+  private _lifecycleSubscription: (() => void) | null = null;
+  private readonly _pendingFrames = new Set<() => void>();
+  private _rebuild: () => void = () => {};
+  // Counts insertions; an answer that comes back to another insertion, or after the
+  // removal, is dropped.
+  private _insertion = 0;
+  private _inTree = false;
+
+  constructor(onNoConnection: () => void, connectivity: Reachability = getReachability()) {
+    this.onNoConnection = onNoConnection;
+    this._connectivity = connectivity;
+  }
+
+  get isOffline(): boolean {
+    return this._connectionStatus === 'none';
+  }
+
+  /** First insertion: the first check, then the change notifications, then the lifecycle. */
+  initState(rebuild: () => void): void {
+    this._rebuild = rebuild;
+    this._insertion++;
+    this._inTree = true;
+    // Not waited for; its query is issued before the subscription below.
+    this.checkInitialState().catch(logFailure('Initial connectivity check'));
+    this._connectivitySubscription = this._connectivity.subscribe(this._updateConnectionStatus);
+    this._lifecycleSubscription = subscribeAppLifecycle(this.didChangeAppLifecycleState);
+  }
+
+  /** Removal: no more notifications, lifecycle changes or pending foreground checks. */
+  dispose(): void {
+    this._inTree = false;
+    this._connectivitySubscription?.();
+    this._connectivitySubscription = null;
+    this._lifecycleSubscription?.();
+    this._lifecycleSubscription = null;
+    for (const cancel of this._pendingFrames) cancel();
+    this._pendingFrames.clear();
+  }
+
+  /** Queries the service once and applies the answer; false when the answer was dropped. */
+  async checkConnectivityState(): Promise<boolean> {
+    const insertion = this._insertion;
+    let kind: ConnectionKind;
+    try {
+      kind = await this._connectivity.getConnectionKind();
+    } catch (error) {
+      if (!(error instanceof ReachabilityPlatformError)) throw error;
+      // The phone could not tell: count it as a connection rather than lock the user out.
+      debugLog(String(error));
+      kind = 'ethernet';
+    }
+    if (!this._isCurrent(insertion)) return false;
+    this._apply(kind);
+    return true;
+  }
+
+  async checkInitialState(): Promise<void> {
+    const applied = await this.checkConnectivityState();
+    if (applied && this.isOffline) this.onNoConnection();
+  }
+
+  /** Applies a kind from a change notification. */
+  readonly _updateConnectionStatus = (kind: ConnectionKind): void => {
+    this._apply(kind);
+  };
+
+  readonly didChangeAppLifecycleState = (state: AppLifecycleState): void => {
+    if (state !== 'resumed') return;
+    const cancel = afterNextFrame(() => {
+      this._pendingFrames.delete(cancel);
+      this._checkAfterResume().catch(logFailure('Connectivity check after resume'));
+    });
+    this._pendingFrames.add(cancel);
+  };
+
+  private async _checkAfterResume(): Promise<void> {
+    const insertion = this._insertion;
+    const applied = await this.checkConnectivityState();
+    if (!applied || !this.isOffline) return;
+    await delay(RECHECK_AFTER_RESUME_MS);
+    if (!this._isCurrent(insertion)) return;
+    this.checkConnectivityState().catch(logFailure('Connectivity re-check'));
+  }
+
+  private _isCurrent(insertion: number): boolean {
+    return this._inTree && insertion === this._insertion;
+  }
+
+  private _apply(kind: ConnectionKind): void {
+    this._connectionStatus = kind;
+    this._rebuild();
+  }
+}
