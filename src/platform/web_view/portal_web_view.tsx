@@ -6,6 +6,7 @@ import type {
   WebViewSource,
 } from 'react-native-webview/lib/WebViewTypes';
 
+import { getSettings } from '../../settings';
 import { debugLog } from '../log';
 import { isIos } from '../os';
 import { buildDeliveryScript, buildEvaluationScript, buildPageRuntime } from './page_runtime';
@@ -128,6 +129,10 @@ export function PortalWebView(props: PortalWebViewProps) {
   const sourceRef = useRef(source);
   const [applied, setApplied] = useState<WebViewOptions>(options);
   const refreshing = useRefreshing(pullToRefreshController);
+  const [credential] = useState(() => {
+    const settings = getSettings();
+    return { username: settings.httpAuthUserName, password: settings.httpAuthPassword };
+  });
 
   useEffect(() => {
     session.attach({
@@ -222,6 +227,11 @@ export function PortalWebView(props: PortalWebViewProps) {
         webviewDebuggingEnabled={false}
         cacheEnabled
         incognito={false}
+        // The native side answers HTTP authentication and Android permission requests itself:
+        // the credentials, and grants for exactly what was asked, go to the portal host only,
+        // the same rule as the page's own decisions; any other host is cancelled or denied.
+        trustedHost={portalHost}
+        basicAuthCredential={credential}
         {...optionsToProps(applied)}
         {...handlers}
       />

@@ -1,0 +1,51 @@
+import { render } from '@testing-library/react-native';
+
+import { _generateDefaultOptions } from '../../pages/browser_page/options';
+import { PortalWebView } from './portal_web_view';
+import { createPullToRefreshController } from './pull_to_refresh';
+import type { WebViewEvents } from './types';
+
+// The props that reach react-native-webview, whose native side answers HTTP authentication
+// and permission requests without asking the app.
+const seen: Record<string, unknown>[] = [];
+jest.mock('react-native-webview', () => {
+  const { forwardRef } = jest.requireActual('react');
+  const { View } = jest.requireActual('react-native');
+  return {
+    WebView: forwardRef((props: Record<string, unknown>, _ref: unknown) => {
+      seen.push(props);
+      return <View />;
+    }),
+  };
+});
+
+const events: WebViewEvents = {
+  onWebViewCreated: () => {},
+  onLoadStart: () => {},
+  onLoadStop: () => {},
+  onReceivedError: () => {},
+  onProgressChanged: () => {},
+  onConsoleMessage: () => {},
+  shouldOverrideUrlLoading: () => 'allow',
+  onCreateWindow: () => {},
+  onReceivedHttpAuthRequest: () => ({ action: 'cancel', username: '', password: '', permanentPersistence: false }),
+  onPermissionRequest: (_c, r) => ({ action: 'deny', resources: r.resources }),
+  onRefresh: () => {},
+};
+
+test('the native web view trusts the portal host alone, with the configured credentials', async () => {
+  await render(
+    <PortalWebView
+      initialRequest={{ url: 'https://portal.example.com/orbiquay/zezoza/' }}
+      options={_generateDefaultOptions()}
+      pullToRefreshController={createPullToRefreshController({ enabled: true, color: '#2196F3' })}
+      events={events}
+      portalHost="portal.example.com"
+      bridgeObjectName="TavrelBridge"
+    />,
+  );
+  const props = seen[seen.length - 1];
+  expect(props.trustedHost).toBe('portal.example.com');
+  // The shipped settings: user "demo", empty password.
+  expect(props.basicAuthCredential).toEqual({ username: 'demo', password: '' });
+});
