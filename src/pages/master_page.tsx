@@ -1,20 +1,15 @@
-import { useEffect } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { hideNativeSplash } from '../platform/native_splash';
+import { Splash } from '../components/splash';
 import { ToastHost } from '../platform/toast';
-import { BrowserPage } from './browser_page/browser_page';
 
-const noop = () => {};
-
-/** The master page: the inner app frame with the browser page. */
+/** The master page: the splash layer, which holds everything else, with toasts drawn above it. */
 export function MasterPage() {
-  useEffect(() => {
-    hideNativeSplash();
-  }, []);
+  // With the window's metrics known at start the first frame is drawn at once, not after
+  // the insets have come back from the native side.
   return (
-    <SafeAreaProvider>
-      <BrowserPage onRenderComplete={noop} />
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <Splash />
       <ToastHost />
     </SafeAreaProvider>
   );

@@ -1,0 +1,138 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { resetForTesting, setup } from '../globals';
+import { setFadeControllerFactoryForTesting } from '../platform/fade';
+import { hideNativeSplash } from '../platform/native_splash';
+import { setOsForTesting } from '../platform/os';
+import { setReachabilityForTesting } from '../platform/reachability';
+import { TavrelThemeData } from '../tavrel_theme';
+import { fakeFades, makeFakeFade, resetFakeFades } from '../../test/fake_fade';
+import { FakeReachability } from '../../test/fake_reachability';
+import { createdWebViews, lastWebView, resetWebViews } from '../../test/mock_portal_web_view';
+import { Splash } from './splash';
+
+jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/mock_portal_web_view'));
+jest.mock('../platform/native_splash', () => ({ holdNativeSplash: jest.fn(), hideNativeSplash: jest.fn() }));
+
+const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+
+let service: FakeReachability;
+let t0 = 0;
+
+async function renderSplash() {
+  const result = await render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <Splash />
+    </SafeAreaProvider>,
+  );
+  t0 = Date.now();
+  return result;
+}
+
+/** Moves the fake clock to `ms` after the first insertion. */
+async function at(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(t0 + ms - Date.now());
+  });
+}
+
+const overlayShown = () => screen.queryByTestId('splash-overlay') !== null;
+const offlineShown = () => screen.queryByTestId('offline-screen') !== null;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetWebViews();
+  resetFakeFades();
+  setFadeControllerFactoryForTesting(makeFakeFade);
+  resetForTesting(() => 'portal.example.com');
+  setup();
+  setOsForTesting('ios');
+  service = new FakeReachability('wifi');
+  setReachabilityForTesting(service);
+  jest.mocked(hideNativeSplash).mockClear();
+});
+
+afterEach(() => {
+  setFadeControllerFactoryForTesting(null);
+  setReachabilityForTesting(null);
+  setOsForTesting(null);
+  jest.useRealTimers();
+});
+
+test('the overlay covers the page: brand colour, the untinted mark, and every touch', async () => {
+  await renderSplash();
+  const overlay = screen.getByTestId('splash-overlay');
+  expect(overlay).toHaveStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: new TavrelThemeData().brandColor, opacity: 1 });
+  const picture = screen.getByTestId('splash-picture');
+  expect(picture.props.color).toBeUndefined();
+  expect(picture.props.width).toBeUndefined();
+  expect(overlay.props.onStartShouldSetResponder()).toBe(true);
+  // The page is already there beneath it, loading.
+  expect(screen.getByTestId('portal-web-view')).toBeTruthy();
+  expect(lastWebView().loaded).toHaveLength(1);
+});
+
+test('a render report from the page at 0.3 s: the overlay fades at 1 s and is gone at 1.2 s, the page untouched', async () => {
+  await renderSplash();
+  const page = lastWebView();
+  await at(300);
+  await act(async () => {
+    page.callHandler('renderComplete', []);
+  });
+  await at(999);
+  expect(fakeFades[0].isRunning).toBe(false);
+  await at(1000);
+  expect(fakeFades[0].starts.map((s) => s - t0)).toEqual([1000]);
+  await at(1199);
+  expect(overlayShown()).toBe(true);
+  await at(1200);
+  expect(overlayShown()).toBe(false);
+
+  expect(createdWebViews).toHaveLength(1);
+  expect(page.loaded).toHaveLength(1);
+  await at(7000);
+  expect(fakeFades[0].starts).toHaveLength(1);
+});
+
+test('no connection at start, found at 0.4 s: the offline screen lies under the overlay until it fades at 1.9 s', async () => {
+  service = new FakeReachability('none');
+  service.answerDelayMs = 400;
+  setReachabilityForTesting(service);
+  await renderSplash();
+  await at(400);
+  expect(offlineShown()).toBe(true);
+  expect(overlayShown()).toBe(true);
+  await at(1899);
+  expect(fakeFades[0].isRunning).toBe(false);
+  await at(1900);
+  expect(fakeFades[0].isRunning).toBe(true);
+  await at(2100);
+  expect(overlayShown()).toBe(false);
+  // The gate kept its status and the page beneath it.
+  expect(offlineShown()).toBe(true);
+  expect(createdWebViews).toHaveLength(1);
+});
+
+test('without any report, online, the overlay goes at 6.2 s', async () => {
+  await renderSplash();
+  await at(6199);
+  expect(overlayShown()).toBe(true);
+  await at(6200);
+  expect(overlayShown()).toBe(false);
+  expect(offlineShown()).toBe(false);
+});
+
+test('the native splash goes one frame after the overlay has been laid out, once', async () => {
+  await renderSplash();
+  await at(100);
+  expect(hideNativeSplash).not.toHaveBeenCalled();
+  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+  await act(async () => fireEvent(screen.getByTestId('splash-overlay'), 'layout', layout));
+  expect(hideNativeSplash).not.toHaveBeenCalled();
+  await at(200);
+  expect(hideNativeSplash).toHaveBeenCalledTimes(1);
+  await act(async () => fireEvent(screen.getByTestId('splash-overlay'), 'layout', layout));
+  await at(300);
+  expect(hideNativeSplash).toHaveBeenCalledTimes(1);
+});

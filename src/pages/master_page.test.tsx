@@ -1,0 +1,57 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { resetForTesting, setup } from '../globals';
+import { setFadeControllerFactoryForTesting } from '../platform/fade';
+import { setOsForTesting } from '../platform/os';
+import { setReachabilityForTesting } from '../platform/reachability';
+import { showToast } from '../platform/toast';
+import { TavrelApp } from '../tavrel_app';
+import { makeFakeFade, resetFakeFades } from '../../test/fake_fade';
+import { FakeReachability } from '../../test/fake_reachability';
+
+jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/mock_portal_web_view'));
+// The library's own stand-in: window metrics known at start, as on the phone.
+jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+
+/** The test ids in drawing order: a later one is drawn above an earlier one. */
+function drawingOrder(): string[] {
+  const ids: string[] = [];
+  const visit = (node: unknown) => {
+    if (Array.isArray(node)) return node.forEach(visit);
+    if (node === null || typeof node !== 'object') return;
+    const element = node as { props: { testID?: string }; children: unknown[] | null };
+    if (element.props.testID !== undefined) ids.push(element.props.testID);
+    element.children?.forEach(visit);
+  };
+  visit(screen.toJSON());
+  return ids;
+}
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  resetFakeFades();
+  setFadeControllerFactoryForTesting(makeFakeFade);
+  resetForTesting(() => 'portal.example.com');
+  setup();
+  setOsForTesting('android');
+});
+
+afterEach(() => {
+  setFadeControllerFactoryForTesting(null);
+  setReachabilityForTesting(null);
+  setOsForTesting(null);
+  jest.useRealTimers();
+});
+
+test('the app stands as one chain: page, offline screen, splash overlay, and the toast above them all', async () => {
+  setReachabilityForTesting(new FakeReachability('none'));
+  await render(<TavrelApp />);
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(0);
+    showToast({ text: 'Press back again to exit', position: 'bottom', backgroundColor: '#000', textColor: '#fff', fontSize: 14 });
+  });
+  const order = drawingOrder().filter((id) =>
+    ['portal-web-view', 'offline-screen', 'splash-overlay', 'toast'].includes(id),
+  );
+  expect(order).toEqual(['portal-web-view', 'offline-screen', 'splash-overlay', 'toast']);
+});
