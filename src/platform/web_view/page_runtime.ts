@@ -135,6 +135,82 @@ export function buildPageRuntime(config: PageRuntimeConfig): string {
       }
       receive(message);
     });
+    installParentNavigation();
+  }
+
+  // A frame in a browser page has no native web view that would put its navigations to the
+  // app first, so in 'parent' mode the runtime hands the parent each link click, form
+  // submission and window.open, and tells it which document has started.
+  function installParentNavigation() {
+    post({ k: 'page', url: location.href });
+    function absolute(href) {
+      try {
+        return new URL(String(href), document.baseURI).href;
+      } catch (e) {
+        return null;
+      }
+    }
+    function withoutFragment(url) {
+      var at = url.indexOf('#');
+      return at < 0 ? url : url.substring(0, at);
+    }
+    function namesNewWindow(target) {
+      var name = String(target || '').toLowerCase();
+      return name !== '' && name !== '_self' && name !== '_top' && name !== '_parent';
+    }
+    // Bubble phase on window: handlers of the page run first and may take the click.
+    window.addEventListener('click', function (event) {
+      if (event.defaultPrevented || event.button !== 0) return;
+      var node = event.target;
+      var link = node && node.closest ? node.closest('a[href], area[href]') : null;
+      if (!link || link.hasAttribute('download')) return;
+      var url = absolute(link.getAttribute('href'));
+      if (url === null || /^javascript:/i.test(url)) return;
+      var newWindow = namesNewWindow(link.getAttribute('target')) || event.ctrlKey || event.metaKey || event.shiftKey;
+      // A jump within the same document is no navigation for the app.
+      if (!newWindow && url.indexOf('#') >= 0 && withoutFragment(url) === withoutFragment(location.href)) return;
+      event.preventDefault();
+      post(newWindow ? { k: 'window', url: url } : { k: 'navigate', url: url });
+    });
+    window.addEventListener('submit', function (event) {
+      var form = event.target;
+      if (event.defaultPrevented || !form || String(form.tagName).toUpperCase() !== 'FORM') return;
+      var submitter = event.submitter || null;
+      function attr(name, formName) {
+        var value = submitter && submitter.hasAttribute(formName) ? submitter.getAttribute(formName) : form.getAttribute(name);
+        return value === null ? '' : String(value);
+      }
+      var method = (attr('method', 'formmethod') || 'get').toLowerCase();
+      if (method === 'dialog') return;
+      var action = absolute(attr('action', 'formaction') || location.href);
+      if (action === null || /^javascript:/i.test(action)) return;
+      var data;
+      try {
+        data = new FormData(form, submitter || undefined);
+      } catch (e) {
+        data = new FormData(form);
+      }
+      var fields = new URLSearchParams();
+      data.forEach(function (value, key) {
+        fields.append(key, typeof value === 'string' ? value : value && value.name ? value.name : '');
+      });
+      var message = { k: namesNewWindow(attr('target', 'formtarget')) ? 'window' : 'navigate', url: action };
+      if (method === 'post') {
+        message.method = 'POST';
+        message.body = fields.toString();
+      } else {
+        var url = new URL(action);
+        url.search = fields.toString();
+        message.url = url.href;
+      }
+      event.preventDefault();
+      post(message);
+    });
+    window.open = function (url) {
+      var target = url === undefined || url === null || String(url) === '' ? null : absolute(url);
+      post({ k: 'window', url: target });
+      return null;
+    };
   }
 
   if (location.origin === PORTAL_ORIGIN) {

@@ -1,0 +1,294 @@
+#!/usr/bin/env node
+/* global __dirname, Buffer */
+// The browser preview: builds the shell's web export and serves, on 127.0.0.1 only, the
+// shell on one port and the demo portal on a second one (a second origin, as the real
+// portal is). `npm run preview`; Ctrl-C stops it.
+//
+// Settings (environment): ZEZOZA_PREVIEW_PORT (shell, default 8090),
+// ZEZOZA_PREVIEW_PORTAL_PORT (demo portal, default 8091); `--no-build` serves the export
+// already in dist/.
+const fs = require('fs');
+const http = require('http');
+const path = require('path');
+const { spawnSync } = require('child_process');
+
+const { ROOT, appSettings, bridgeClientModule, pageLoader } = require('./sources');
+const { renderPdf } = require('./pdf');
+
+const HOST = '127.0.0.1';
+const DEFAULT_SHELL_PORT = 8090;
+const DEFAULT_PORTAL_PORT = 8091;
+const PORTAL_DIR = path.join(__dirname, 'portal');
+const ROOT_PATH = '/orbiquay/zezoza/';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.ico': 'image/x-icon',
+  '.png': 'image/png',
+  '.svg': 'image/svg+xml',
+  '.ttf': 'font/ttf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.pdf': 'application/pdf',
+};
+
+function portSetting(name, fallback) {
+  // eslint-disable-next-line expo/no-dynamic-env-var -- a node script, not the app bundle
+  const raw = process.env[name];
+  if (raw === undefined || raw === '') return fallback;
+  const port = Number(raw);
+  if (!Number.isInteger(port) || port < 0 || port > 65535) {
+    throw new Error(`${name} must be a port number, got "${raw}"`);
+  }
+  return port;
+}
+
+function escapeHtml(text) {
+  return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
+}
+
+/** Builds the shell's web export into `distDir`. */
+function buildWebExport(distDir = path.join(ROOT, 'dist')) {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
+    cwd: ROOT,
+    stdio: 'inherit',
+    env: { ...process.env, CI: '1' },
+  });
+  if (result.status !== 0) throw new Error('The web export failed');
+}
+
+/** A file inside `dir` for a URL path, or null: nothing outside `dir` is ever served. */
+function fileInside(dir, urlPath) {
+  let decoded;
+  try {
+    decoded = decodeURIComponent(urlPath);
+  } catch {
+    return null;
+  }
+  if (decoded.includes('\0')) return null;
+  const file = path.resolve(dir, '.' + path.posix.normalize('/' + decoded));
+  if (file !== dir && !file.startsWith(dir + path.sep)) return null;
+  try {
+    return fs.statSync(file).isFile() ? file : null;
+  } catch {
+    return null;
+  }
+}
+
+function send(res, status, type, body, headers = {}) {
+  res.writeHead(status, {
+    'Content-Type': type,
+    'Cache-Control': 'no-store',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'same-origin',
+    ...headers,
+  });
+  res.end(body);
+}
+
+function notFound(res) {
+  send(res, 404, 'text/plain; charset=utf-8', 'Nicht gefunden');
+}
+
+/**
+ * Requests must name this server by its loopback address: a page elsewhere cannot reach
+ * it through a host name that it controls (DNS rebinding). localhost is sent to 127.0.0.1,
+ * the origin that the shell and the portal know each other by.
+ */
+function checkHost(req, res, port) {
+  const host = String(req.headers.host || '');
+  if (host === `${HOST}:${port}`) return true;
+  if (host === `localhost:${port}` && (req.method === 'GET' || req.method === 'HEAD')) {
+    res.writeHead(302, { Location: `http://${HOST}:${port}${req.url}` });
+    res.end();
+    return false;
+  }
+  send(res, 421, 'text/plain; charset=utf-8', 'Unknown host');
+  return false;
+}
+
+function readBody(req, limit = 64 * 1024) {
+  return new Promise((resolve, reject) => {
+    let size = 0;
+    const chunks = [];
+    req.on('data', (chunk) => {
+      size += chunk.length;
+      if (size > limit) {
+        reject(new Error('Body too large'));
+        req.destroy();
+      } else chunks.push(chunk);
+    });
+    req.on('end', () => resolve(Buffer.concat(chunks).toString('utf8')));
+    req.on('error', reject);
+  });
+}
+
+// Demo portal pages by path; the three pages of the shop share one document that
+// switches between them without a load.
+const PAGES = {
+  [ROOT_PATH]: 'shop.html',
+  [ROOT_PATH + 'information']: 'shop.html',
+  [ROOT_PATH + 'services']: 'shop.html',
+  [ROOT_PATH + 'termine']: 'termine.html',
+  [ROOT_PATH + 'legal']: 'legal.html',
+  [ROOT_PATH + 'partnerangebot']: 'partnerangebot.html',
+};
+
+function anfrageHtml(fields) {
+  const name = fields.get('name') || 'Kundin, Kunde';
+  const datum = fields.get('datum') || 'einen Termin nach Absprache';
+  const anliegen = fields.get('anliegen') || '';
+  const template = fs.readFileSync(path.join(PORTAL_DIR, 'anfrage.html'), 'utf8');
+  return template
+    .replace('{{name}}', () => escapeHtml(name))
+    .replace('{{datum}}', () => escapeHtml(datum))
+    .replace('{{anliegen}}', () => escapeHtml(anliegen === '' ? '(kein Anliegen angegeben)' : anliegen));
+}
+
+/** Starts both servers. Ports 0 pick free ones. Resolves with their origins and `close`. */
+async function startPreview(options = {}) {
+  const distDir = options.distDir ?? path.join(ROOT, 'dist');
+  const testHooks = options.testHooks === true;
+  const settings = appSettings();
+  const requests = [];
+
+  const shellServer = http.createServer();
+  const portalServer = http.createServer();
+  const listen = (server, port) =>
+    new Promise((resolve, reject) => {
+      server.once('error', reject);
+      server.listen(port, HOST, () => resolve(server.address().port));
+    });
+  const shellPort = await listen(shellServer, options.shellPort ?? DEFAULT_SHELL_PORT);
+  const portalPort = await listen(portalServer, options.portalPort ?? DEFAULT_PORTAL_PORT);
+  const shellOrigin = `http://${HOST}:${shellPort}`;
+  const portalOrigin = `http://${HOST}:${portalPort}`;
+
+  const loader = `<script>${pageLoader({
+    bridgeObjectName: settings.bridgeObjectName,
+    localOrigin: portalOrigin,
+    shellOrigin,
+  }).replace(/<\/script/gi, '<\\/script')}</script>`;
+  const bridgeClient = bridgeClientModule();
+  const demoSettings = `export const demoSettings = ${JSON.stringify({
+    bridgeObjectName: settings.bridgeObjectName,
+    navigateToFunctionName: settings.pageNavigateToFunction,
+    rootPath: ROOT_PATH,
+  })};\n`;
+  const pdf = renderPdf(['Filiale Zezoza', 'Preisliste (Demo)', 'Beratungstermin: kostenlos', 'Reparaturannahme: ab 9,90 EUR']);
+  const previewMeta = `<meta name="zezoza-preview" content="${escapeHtml(
+    JSON.stringify({ localOrigin: portalOrigin, testHooks }),
+  )}">`;
+  // On a wide screen the shell is drawn in a phone-sized frame.
+  const frameStyle = `<style>
+@media (min-width: 600px) {
+  html, body { background: #dfe6e8; }
+  body { display: flex; align-items: center; justify-content: center; }
+  #root { flex: none !important; width: 390px; height: min(844px, calc(100vh - 32px)) !important;
+    border-radius: 20px; overflow: hidden; box-shadow: 0 12px 40px rgba(0, 0, 0, 0.3); }
+}
+</style>`;
+
+  const record = (side, req) => {
+    const entry = { side, method: req.method, url: req.url, time: Date.now() };
+    requests.push(entry);
+    if (options.onRequest) options.onRequest(entry);
+  };
+
+  shellServer.on('request', (req, res) => {
+    if (!checkHost(req, res, shellPort)) return;
+    record('shell', req);
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain', 'Method not allowed');
+    const urlPath = new URL(req.url, shellOrigin).pathname;
+    const file = urlPath === '/' ? null : fileInside(distDir, urlPath);
+    if (file !== null && !file.endsWith('index.html')) {
+      return send(res, 200, TYPES[path.extname(file)] || 'application/octet-stream', fs.readFileSync(file));
+    }
+    const indexFile = path.join(distDir, 'index.html');
+    if (!fs.existsSync(indexFile)) return send(res, 500, 'text/plain', 'No web export in ' + distDir);
+    const html = fs.readFileSync(indexFile, 'utf8').replace('<head>', () => `<head>${previewMeta}${frameStyle}`);
+    return send(res, 200, TYPES['.html'], html);
+  });
+
+  portalServer.on('request', async (req, res) => {
+    if (!checkHost(req, res, portalPort)) return;
+    record('portal', req);
+    const urlPath = new URL(req.url, portalOrigin).pathname;
+    const html = (body) =>
+      send(res, 200, TYPES['.html'], body.replace('<head>', () => `<head>${loader}`), {
+        // Only the shell may show the demo portal in a frame.
+        'Content-Security-Policy': `frame-ancestors ${shellOrigin}`,
+      });
+    if (urlPath === ROOT_PATH + 'termine/anfrage') {
+      if (req.method === 'POST') {
+        let body;
+        try {
+          body = await readBody(req);
+        } catch {
+          return send(res, 413, 'text/plain', 'Zu groß');
+        }
+        return html(anfrageHtml(new URLSearchParams(body)));
+      }
+      if (req.method === 'GET') return html(anfrageHtml(new URL(req.url, portalOrigin).searchParams));
+    }
+    if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain', 'Method not allowed');
+    if (urlPath === '/') {
+      res.writeHead(302, { Location: ROOT_PATH });
+      return res.end();
+    }
+    if (Object.prototype.hasOwnProperty.call(PAGES, urlPath)) {
+      return html(fs.readFileSync(path.join(PORTAL_DIR, PAGES[urlPath]), 'utf8'));
+    }
+    if (urlPath === ROOT_PATH + 'media/preisliste.pdf') return send(res, 200, TYPES['.pdf'], pdf);
+    if (urlPath === ROOT_PATH + 'assets/tavrel_bridge.js') return send(res, 200, TYPES['.js'], bridgeClient);
+    if (urlPath === ROOT_PATH + 'assets/demo_settings.js') return send(res, 200, TYPES['.js'], demoSettings);
+    if (urlPath.startsWith(ROOT_PATH + 'assets/')) {
+      const file = fileInside(path.join(PORTAL_DIR, 'assets'), urlPath.substring((ROOT_PATH + 'assets/').length));
+      if (file !== null) return send(res, 200, TYPES[path.extname(file)] || 'application/octet-stream', fs.readFileSync(file));
+    }
+    return notFound(res);
+  });
+
+  const close = () =>
+    new Promise((resolve) => {
+      let open = 2;
+      const done = () => {
+        open -= 1;
+        if (open === 0) resolve();
+      };
+      for (const server of [shellServer, portalServer]) {
+        server.close(done);
+        server.closeAllConnections();
+      }
+    });
+
+  return { shellOrigin, portalOrigin, rootPath: ROOT_PATH, settings, requests, close };
+}
+
+async function main() {
+  const shellPort = portSetting('ZEZOZA_PREVIEW_PORT', DEFAULT_SHELL_PORT);
+  const portalPort = portSetting('ZEZOZA_PREVIEW_PORTAL_PORT', DEFAULT_PORTAL_PORT);
+  if (!process.argv.includes('--no-build')) buildWebExport();
+  const preview = await startPreview({ shellPort, portalPort });
+  console.log('');
+  console.log(`Zezoza preview: open ${preview.shellOrigin}/ in a browser`);
+  console.log(`(demo portal on ${preview.portalOrigin}${ROOT_PATH}, standing in for https://${preview.settings.portalHost}${ROOT_PATH})`);
+  console.log('Stop with Ctrl-C.');
+  const stop = () => {
+    preview.close().then(() => process.exit(0));
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+}
+
+if (require.main === module) {
+  main().catch((error) => {
+    console.error(error instanceof Error ? error.message : error);
+    process.exit(1);
+  });
+}
+
+module.exports = { startPreview, buildWebExport, DEFAULT_SHELL_PORT, DEFAULT_PORTAL_PORT };

@@ -1,0 +1,109 @@
+/**
+ * The browser preview's stand-in for the portal: the shell keeps the portal's https
+ * addresses, and the preview shows the demo portal of a local origin in their place.
+ * Only the web bindings use this.
+ */
+
+/** What the preview server tells the shell, in a meta element of its page. */
+export interface PreviewConfig {
+  /** Origin of the local demo portal, such as "http://127.0.0.1:8091". */
+  readonly localOrigin: string;
+  /** Whether the shell exposes its web view controller to browser tests. */
+  readonly testHooks: boolean;
+}
+
+export const PREVIEW_META_NAME = 'zezoza-preview';
+export const DEFAULT_LOCAL_ORIGIN = 'http://127.0.0.1:8091';
+
+function originOf(text: string): string | null {
+  try {
+    const url = new URL(text);
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
+  } catch {
+    return null;
+  }
+}
+
+/** Reads the server's meta element; without one, the demo portal's default origin. */
+export function parsePreviewConfig(content: string | null): PreviewConfig {
+  if (content !== null) {
+    try {
+      const raw = JSON.parse(content) as { localOrigin?: unknown; testHooks?: unknown };
+      const localOrigin = typeof raw.localOrigin === 'string' ? originOf(raw.localOrigin) : null;
+      if (localOrigin !== null) return { localOrigin, testHooks: raw.testHooks === true };
+    } catch {
+      // falls through to the default
+    }
+  }
+  return { localOrigin: DEFAULT_LOCAL_ORIGIN, testHooks: false };
+}
+
+export function readPreviewConfig(): PreviewConfig {
+  const meta = typeof document === 'undefined' ? null : document.querySelector(`meta[name="${PREVIEW_META_NAME}"]`);
+  return parsePreviewConfig(meta?.getAttribute('content') ?? null);
+}
+
+/** `url` with `from` origin replaced by `to`; any other address as it is. */
+function swapOrigin(url: string, from: string, to: string): string {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return url;
+  }
+  if (parsed.origin !== from || parsed.username !== '' || parsed.password !== '') return url;
+  return to + parsed.pathname + parsed.search + parsed.hash;
+}
+
+/** The address pair in force while a preview web view is shown. */
+export interface OriginMapping {
+  readonly portalOrigin: string;
+  readonly localOrigin: string;
+}
+
+let mapping: OriginMapping | null = null;
+
+export function setOriginMapping(next: OriginMapping | null): void {
+  mapping = next;
+}
+
+/** A portal address as the browser can load it: on the demo portal's origin. */
+export function toLocalAddress(url: string, m: OriginMapping | null = mapping): string {
+  return m === null ? url : swapOrigin(url, m.portalOrigin, m.localOrigin);
+}
+
+/** A demo portal address as the app knows it: on the portal host, over https. */
+export function toPortalAddress(url: string, m: OriginMapping | null = mapping): string {
+  return m === null ? url : swapOrigin(url, m.localOrigin, m.portalOrigin);
+}
+
+/** Query parameters that hand the page runtime its settings (read by the preview's page loader). */
+export const FRAME_TOKEN_PARAM = 'zezoza-token';
+export const FRAME_APP_PARAM = 'zezoza-app';
+
+/**
+ * The address that the frame loads for a demo portal page: two query parameters carry
+ * the session token and the user-agent name to the page loader, which keeps them in the
+ * frame's session storage (of the demo portal's origin only) and takes them out of the
+ * address before the page's own scripts run. A query, unlike a fragment, makes a load of
+ * the address already shown a real load.
+ */
+export function frameAddress(localUrl: string, token: string, applicationName: string): string {
+  // Appended as text, so that the page's own query keeps its exact form.
+  const at = localUrl.indexOf('#');
+  const base = at < 0 ? localUrl : localUrl.substring(0, at);
+  const fragment = at < 0 ? '' : localUrl.substring(at);
+  const separator = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?';
+  return (
+    base +
+    separator +
+    FRAME_TOKEN_PARAM +
+    '=' +
+    encodeURIComponent(token) +
+    '&' +
+    FRAME_APP_PARAM +
+    '=' +
+    encodeURIComponent(applicationName) +
+    fragment
+  );
+}
