@@ -60,9 +60,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     [
       'expo-splash-screen',
       {
+        // The start-up overlay's look: brand colour and the splash mark at its own size
+        // (160), so the hand-over shows no change. The picture is splash.svg drawn at 6x.
         backgroundColor: '#004D53',
-        image: './assets/splash-icon.png',
-        imageWidth: 200,
+        image: './assets/splash_mark.png',
+        imageWidth: 160,
       },
     ],
     'expo-web-browser',

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetForTesting, setup } from '../globals';
@@ -135,4 +137,18 @@ test('the native splash goes one frame after the overlay has been laid out, once
   await act(async () => fireEvent(screen.getByTestId('splash-overlay'), 'layout', layout));
   await at(300);
   expect(hideNativeSplash).toHaveBeenCalledTimes(1);
+});
+
+test('the native splash is configured to look like the overlay', () => {
+  const appConfig = jest.requireActual('../../app.config').default({ config: {} });
+  const entry = appConfig.plugins.find((p: unknown) => Array.isArray(p) && p[0] === 'expo-splash-screen');
+  const options = entry[1] as { backgroundColor: string; image: string; imageWidth: number };
+  expect(options.backgroundColor.toUpperCase()).toBe(new TavrelThemeData().brandColor);
+
+  const root = join(__dirname, '..', '..');
+  const svg = readFileSync(join(root, 'assets/icons/splash.svg'), 'utf8');
+  expect(svg).toMatch(new RegExp(`<svg[^>]*\\bwidth="${options.imageWidth}"[^>]*\\bheight="${options.imageWidth}"`));
+  // A square PNG, so the native side scales it to the overlay's size without cropping.
+  const png = readFileSync(join(root, options.image));
+  expect(png.readUInt32BE(16)).toBe(png.readUInt32BE(20));
 });
