@@ -1,5 +1,7 @@
 import { Animated, Easing } from 'react-native';
 
+import { currentOs } from './os';
+
 /** Length of the splash overlay's fade. */
 export const FADE_MS = 200;
 
@@ -28,12 +30,13 @@ class AnimatedFade implements FadeController {
   forward(): Promise<void> {
     this.running = true;
     // The curve sits on the progress (0..1) so the opacity is its plain mirror, and the
-    // whole fade runs on the native side without a frame of JS per step.
+    // whole fade runs on the native side without a frame of JS per step. The browser
+    // preview has no native driver.
     const animation = Animated.timing(this.progress, {
       toValue: 1,
       duration: FADE_MS,
       easing: easeIn,
-      useNativeDriver: true,
+      useNativeDriver: currentOs() !== 'web',
     });
     this.animation = animation;
     return new Promise((resolve) => {
