@@ -7,8 +7,16 @@ const defaultSink: LogSink = (line) => {
 
 let sink: LogSink = defaultSink;
 
+// The user-information part of an address ("https://user:secret@host/") may hold a password.
+const USER_INFO = /(\b[A-Za-z][A-Za-z0-9+.-]*:\/\/)[^/\s@?#]*@/g;
+
+/** Hides the user information of any address in `line`. */
+export function redactAddresses(line: string): string {
+  return line.replace(USER_INFO, '$1***@');
+}
+
 export function debugLog(line: string): void {
-  sink(line);
+  sink(redactAddresses(line));
 }
 
 /** Test hook: routes log lines to `next` (null restores the console). */
