@@ -1,4 +1,3 @@
-/* global process */
 // Launches the system's Chromium (Debian's `chromium` package) through playwright-core.
 const fs = require('fs');
 const path = require('path');

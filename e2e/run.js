@@ -1,4 +1,4 @@
-/* global __dirname, process */
+/* global __dirname */
 // The browser tests: a small runner over the *.e2e.js files in this folder. Each file
 // exports { name, setup, tests }; setup's result goes to every test with the browser.
 // Writes .ci-results/e2e.json ({ passed, failed }) for the CI summary.

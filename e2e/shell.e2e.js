@@ -1,4 +1,4 @@
-/* global process */
+/* global __dirname */
 // The whole shell in Chromium, through the browser preview: the web export of the app
 // around the demo portal, as a user of `npm run preview` sees it.
 const assert = require('assert/strict');
