@@ -2,6 +2,8 @@
 module.exports = {
   preset: 'jest-expo',
   roots: ['<rootDir>/src', '<rootDir>/test'],
+  // A cold cache transforms the whole app inside the first test that renders it.
+  testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup.ts'],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_mock.tsx',

@@ -9,7 +9,7 @@ import {
   salesChannelHeaderValue,
   type NavigationButtonType,
 } from '../globals';
-import { debugLog } from '../platform/log';
+import { debugLog, errorText } from '../platform/log';
 import type { WebViewController } from '../platform/web_view';
 import { runNavigateToCall } from '../pages/browser_page/page_scripts';
 import { useTavrelTheme } from '../tavrel_theme';
@@ -22,9 +22,6 @@ interface TavrelBottomBarProps {
   selectedButton: NavigationButtonType | null;
 }
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /**
  * A press on destination `type`: the page may navigate by itself; only when it gives no

@@ -1,5 +1,5 @@
 import { loadBundledFonts } from './font_loader';
-import { debugLog } from './log';
+import { debugLog, errorText } from './log';
 import { currentOs } from './os';
 
 /**
@@ -31,7 +31,7 @@ export function loadShellFonts(): Promise<void> {
   if (loading === null) {
     loading = loadBundledFonts().catch((error: unknown) => {
       loading = null;
-      debugLog('Failed loading the font RedHatDisplay: ' + (error instanceof Error ? error.message : String(error)));
+      debugLog('Failed loading the font RedHatDisplay: ' + errorText(error));
     });
   }
   return loading;

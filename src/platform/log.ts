@@ -15,6 +15,16 @@ export function redactAddresses(line: string): string {
   return line.replace(USER_INFO, '$1***@');
 }
 
+/** The text form of a caught error, for a log line. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  try {
+    return String(error);
+  } catch {
+    return 'unknown error';
+  }
+}
+
 export function debugLog(line: string): void {
   sink(redactAddresses(line));
 }

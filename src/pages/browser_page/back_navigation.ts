@@ -1,6 +1,6 @@
 import { exitApp } from '../../platform/back_handler';
 import { microsecondsSinceEpoch, now } from '../../platform/clock';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorText } from '../../platform/log';
 import { showToast } from '../../platform/toast';
 import type { _BrowserPageState } from './browser_page_state';
 
@@ -10,9 +10,6 @@ export const exitToastText = 'Click back again to exit app';
 /** A second press exits while fewer whole seconds than this have passed since the toast. */
 const exitWindowSeconds = 2;
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The system's back request: always consumed here; the engine decides what it means. */
 export function backNavigationIntercepter(state: _BrowserPageState): boolean {

@@ -1,5 +1,5 @@
 import { getAbsoluteAddress, requestHeaders, stringToNavigationButtonType } from '../../globals';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorText } from '../../platform/log';
 import { isAndroid, isIos } from '../../platform/os';
 import { cancellableDelay } from '../../platform/timers';
 import type { JsonValue, WebViewController, WebViewOptions } from '../../platform/web_view';
@@ -10,14 +10,6 @@ import { keyboardScript } from './page_scripts';
 /** How long the keyboard notification waits for the metrics of a burst to settle. */
 export const keyboardNotificationDelayMs = 100;
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  try {
-    return String(error);
-  } catch {
-    return 'unknown error';
-  }
-}
 
 /**
  * Starts a web view call that nobody waits for. Its failure, thrown at once or later, must

@@ -1,6 +1,6 @@
 import { rootDomain, salesChannelHeaderName, salesChannelHeaderValue } from '../../globals';
 import { canOpenUrl, openUrl } from '../../platform/launcher';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorText } from '../../platform/log';
 import type {
   CreateWindowRequest,
   LoadRequest,
@@ -10,9 +10,6 @@ import type {
 } from '../../platform/web_view';
 import type { _BrowserPageState } from './browser_page_state';
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function parse(text: string): URL | null {
   try {

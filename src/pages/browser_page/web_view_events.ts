@@ -1,5 +1,5 @@
 import { requestHeaders, rootDomain } from '../../globals';
-import { debugLog } from '../../platform/log';
+import { debugLog, errorText } from '../../platform/log';
 import { currentOs } from '../../platform/os';
 import type {
   ConsoleMessage,
@@ -70,7 +70,7 @@ export function consoleLogLine(message: ConsoleMessage): string {
 
 function endRefreshing(state: _BrowserPageState): void {
   state.pullToRefreshController.endRefreshing().catch((error: unknown) => {
-    debugLog('Could not end the refresh indicator: ' + (error instanceof Error ? error.message : String(error)));
+    debugLog('Could not end the refresh indicator: ' + errorText(error));
   });
 }
 
@@ -148,6 +148,6 @@ export async function onRefresh(state: _BrowserPageState): Promise<void> {
     return;
   }
   controller.loadUrl({ url, headers: requestHeaders }).catch((error: unknown) => {
-    debugLog(`Refresh: could not load ${url}: ${error instanceof Error ? error.message : String(error)}`);
+    debugLog(`Refresh: could not load ${url}: ${errorText(error)}`);
   });
 }

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { WebView, type WebViewProps } from 'react-native-webview';
 import type {
   ShouldStartLoadRequest,
@@ -7,10 +7,11 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { getSettings } from '../../settings';
-import { debugLog } from '../log';
+import { debugLog, errorText } from '../log';
 import { isIos } from '../os';
 import { buildDeliveryScript, buildEvaluationScript, buildPageRuntime } from './page_runtime';
-import type { LoadRequest, PortalWebViewProps, PullToRefreshController, WebViewOptions } from './types';
+import { pullStarted, RefreshIndicator } from './refresh_indicator';
+import type { LoadRequest, PortalWebViewProps, WebViewOptions } from './types';
 import { WebViewSession, type AppToPageMessage } from './web_view_session';
 
 type Source = WebViewSource & { uri: string; method?: string; headers?: Record<string, string>; body?: string };
@@ -81,19 +82,7 @@ export function optionsToProps(options: WebViewOptions): Partial<WebViewProps> {
   };
 }
 
-/** A pull past the top: the indicator starts, then the refresh action runs. */
-export function pullStarted(controller: PullToRefreshController, refresh: () => void): void {
-  if (!controller.enabled || controller.isRefreshing()) return;
-  controller.beginRefreshing();
-  refresh();
-}
 
-function useRefreshing(controller: PullToRefreshController): boolean {
-  return useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.isRefreshing(),
-  );
-}
 
 /**
  * The portal's web view on Android and iOS. Created once per mount: later renders with
@@ -128,7 +117,6 @@ export function PortalWebView(props: PortalWebViewProps) {
   });
   const sourceRef = useRef(source);
   const [applied, setApplied] = useState<WebViewOptions>(options);
-  const refreshing = useRefreshing(pullToRefreshController);
   const [credential] = useState(() => {
     const settings = getSettings();
     return { username: settings.httpAuthUserName, password: settings.httpAuthPassword };
@@ -163,7 +151,7 @@ export function PortalWebView(props: PortalWebViewProps) {
       try {
         run();
       } catch (error) {
-        debugLog(`Web view ${what} handler failed: ${error instanceof Error ? error.message : String(error)}`);
+        debugLog(`Web view ${what} handler failed: ${errorText(error)}`);
       }
     };
     return {
@@ -235,22 +223,11 @@ export function PortalWebView(props: PortalWebViewProps) {
         {...optionsToProps(applied)}
         {...handlers}
       />
-      {refreshing ? (
-        <View style={styles.indicator} pointerEvents="none" testID="pull-to-refresh-indicator">
-          <ActivityIndicator color={pullToRefreshController.color} />
-        </View>
-      ) : null}
+      <RefreshIndicator controller={pullToRefreshController} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  indicator: {
-    position: 'absolute',
-    top: 16,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-  },
 });

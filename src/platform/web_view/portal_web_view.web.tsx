@@ -1,7 +1,7 @@
-import { useEffect, useLayoutEffect, useRef, useState, useSyncExternalStore } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { debugLog } from '../log';
+import { debugLog, errorText } from '../log';
 import {
   frameAddress,
   readPreviewConfig,
@@ -10,7 +10,8 @@ import {
   toPortalAddress,
   type OriginMapping,
 } from './preview_portal';
-import type { LoadRequest, PortalWebViewProps, PullToRefreshController, WebViewOptions } from './types';
+import { pullStarted, RefreshIndicator } from './refresh_indicator';
+import type { LoadRequest, PortalWebViewProps, WebViewOptions } from './types';
 import { WebViewSession, type AppToPageMessage } from './web_view_session';
 
 /** Browser tests reach the controller here, when the preview server asks for it. */
@@ -18,22 +19,8 @@ export const TEST_HOOK_GLOBAL = '__zezozaPreview';
 
 let nextFrameName = 1;
 
-function pullStarted(controller: PullToRefreshController, refresh: () => void): void {
-  if (!controller.enabled || controller.isRefreshing()) return;
-  controller.beginRefreshing();
-  refresh();
-}
 
-function useRefreshing(controller: PullToRefreshController): boolean {
-  return useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.isRefreshing(),
-  );
-}
 
-function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 function originOf(url: string): string | null {
   try {
@@ -75,7 +62,6 @@ export function PortalWebView(props: PortalWebViewProps) {
         () => pullStarted(pullToRefreshController, () => eventsRef.current.onRefresh()),
       ),
   );
-  const refreshing = useRefreshing(pullToRefreshController);
 
   useEffect(() => {
     const frame = frameRef.current;
@@ -247,22 +233,11 @@ export function PortalWebView(props: PortalWebViewProps) {
         sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads"
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
-      {refreshing ? (
-        <View style={styles.indicator} pointerEvents="none" testID="pull-to-refresh-indicator">
-          <ActivityIndicator color={pullToRefreshController.color} />
-        </View>
-      ) : null}
+      <RefreshIndicator controller={pullToRefreshController} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  indicator: {
-    position: 'absolute',
-    top: 16,
-    left: 0,
-    right: 0,
-    alignItems: 'center',
-  },
 });

@@ -1,4 +1,4 @@
-import { debugLog } from '../log';
+import { debugLog, errorText } from '../log';
 import type {
   JavaScriptHandler,
   JsonValue,
@@ -65,14 +65,6 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-function errorText(error: unknown): string {
-  if (error instanceof Error) return error.message;
-  try {
-    return String(error);
-  } catch {
-    return 'unknown error';
-  }
-}
 
 /**
  * One web view's side of the bridge, shared by the phone and browser bindings: the
