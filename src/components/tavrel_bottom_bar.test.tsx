@@ -5,11 +5,12 @@ import { FakeWebView } from '../../test/fake_web_view';
 import { NavigationButtonType, navigationButtonKey, navigationButtonTypes, resetForTesting, setup } from '../globals';
 import { setLogSinkForTesting } from '../platform/log';
 import { setOsForTesting } from '../platform/os';
-import type { WebViewController, WebViewEvents } from '../platform/web_view';
+import type { WebViewController } from '../platform/web_view';
 import { TavrelTheme, TavrelThemeData } from '../tavrel_theme';
 import { navigationButtonLabel } from './navigation_button';
 import { SystemInfo } from './system_info';
 import { TavrelBottomBar } from './tavrel_bottom_bar';
+import { webViewEventsStub } from '../../test/web_view_events_stub';
 
 // Every icon drawing is recorded, so a test can tell which buttons rendered.
 const mockIconRenders: string[] = [];
@@ -29,22 +30,7 @@ const unselected = { color: '#9A9A9A', fontSize: 9, fontWeight: '400', fontFamil
 const selected = { color: '#2F3134', fontSize: 9, fontWeight: '400', fontFamily: 'RedHatDisplay' };
 const salesChannel = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
 
-function pageEvents(): WebViewEvents {
-  const none = () => {};
-  return {
-    onWebViewCreated: none,
-    onLoadStart: none,
-    onLoadStop: none,
-    onReceivedError: none,
-    onProgressChanged: none,
-    onConsoleMessage: none,
-    shouldOverrideUrlLoading: () => 'allow',
-    onCreateWindow: none,
-    onReceivedHttpAuthRequest: () => ({ action: 'cancel', username: '', password: '', permanentPersistence: false }),
-    onPermissionRequest: (_c, request) => ({ action: 'deny', resources: request.resources }),
-    onRefresh: none,
-  };
-}
+const pageEvents = () => webViewEventsStub();
 
 let theme: TavrelThemeData;
 let logs: string[];

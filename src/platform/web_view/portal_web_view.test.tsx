@@ -5,6 +5,7 @@ import { setOsForTesting } from '../os';
 import { nextSource, optionsToProps, PortalWebView } from './portal_web_view';
 import { createPullToRefreshController } from './pull_to_refresh';
 import type { NavigationRequest, WebViewController, WebViewEvents } from './types';
+import { webViewEventsStub } from '../../../test/web_view_events_stub';
 
 // react-native-webview as the app sees it: props in, imperative calls out.
 const native = {
@@ -39,21 +40,13 @@ function events(overrides: Partial<WebViewEvents> = {}): WebViewEvents & { decis
   const decisions: NavigationRequest[] = [];
   return {
     decisions,
-    onWebViewCreated: () => {},
-    onLoadStart: () => {},
-    onLoadStop: () => {},
-    onReceivedError: () => {},
-    onProgressChanged: () => {},
-    onConsoleMessage: () => {},
-    shouldOverrideUrlLoading: (_c, r) => {
-      decisions.push(r);
-      return 'allow';
-    },
-    onCreateWindow: () => {},
-    onReceivedHttpAuthRequest: () => ({ action: 'cancel', username: '', password: '', permanentPersistence: false }),
-    onPermissionRequest: (_c, r) => ({ action: 'deny', resources: r.resources }),
-    onRefresh: () => {},
-    ...overrides,
+    ...webViewEventsStub({
+      shouldOverrideUrlLoading: (_c, r) => {
+        decisions.push(r);
+        return 'allow';
+      },
+      ...overrides,
+    }),
   };
 }
 

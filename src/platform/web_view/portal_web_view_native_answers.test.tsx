@@ -3,7 +3,7 @@ import { render } from '@testing-library/react-native';
 import { _generateDefaultOptions } from '../../pages/browser_page/options';
 import { PortalWebView } from './portal_web_view';
 import { createPullToRefreshController } from './pull_to_refresh';
-import type { WebViewEvents } from './types';
+import { webViewEventsStub } from '../../../test/web_view_events_stub';
 
 // The props that reach react-native-webview, whose native side answers HTTP authentication
 // and permission requests without asking the app.
@@ -19,19 +19,7 @@ jest.mock('react-native-webview', () => {
   };
 });
 
-const events: WebViewEvents = {
-  onWebViewCreated: () => {},
-  onLoadStart: () => {},
-  onLoadStop: () => {},
-  onReceivedError: () => {},
-  onProgressChanged: () => {},
-  onConsoleMessage: () => {},
-  shouldOverrideUrlLoading: () => 'allow',
-  onCreateWindow: () => {},
-  onReceivedHttpAuthRequest: () => ({ action: 'cancel', username: '', password: '', permanentPersistence: false }),
-  onPermissionRequest: (_c, r) => ({ action: 'deny', resources: r.resources }),
-  onRefresh: () => {},
-};
+const events = webViewEventsStub();
 
 test('the native web view trusts the portal host alone, with the configured credentials', async () => {
   await render(

@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { setLogSinkForTesting } from '../log';
 import type { WebViewEvents } from './types';
+import { webViewEventsStub } from '../../../test/web_view_events_stub';
 import { SCRIPT_TIMEOUT_MS, WebViewSession, type AppToPageMessage } from './web_view_session';
 
 const PORTAL = 'https://portal.example.com';
@@ -11,17 +12,7 @@ function eventsStub(): WebViewEvents & { console: [string, number][] } {
   const consoleLines: [string, number][] = [];
   return {
     console: consoleLines,
-    onWebViewCreated: () => {},
-    onLoadStart: () => {},
-    onLoadStop: () => {},
-    onReceivedError: () => {},
-    onProgressChanged: () => {},
-    onConsoleMessage: (_c, m) => consoleLines.push([m.message, m.level]),
-    shouldOverrideUrlLoading: () => 'allow',
-    onCreateWindow: () => {},
-    onReceivedHttpAuthRequest: () => ({ action: 'cancel', username: '', password: '', permanentPersistence: false }),
-    onPermissionRequest: (_c, r) => ({ action: 'deny', resources: r.resources }),
-    onRefresh: () => {},
+    ...webViewEventsStub({ onConsoleMessage: (_c, m) => consoleLines.push([m.message, m.level]) }),
   };
 }
 
