@@ -7,12 +7,11 @@ import type {
 } from 'react-native-webview/lib/WebViewTypes';
 
 import { getSettings } from '../../settings';
-import { debugLog, errorText } from '../log';
 import { isIos } from '../os';
 import { buildDeliveryScript, buildEvaluationScript, buildPageRuntime } from './page_runtime';
 import { pullStarted, RefreshIndicator } from './refresh_indicator';
 import type { LoadRequest, PortalWebViewProps, WebViewOptions } from './types';
-import { WebViewSession, type AppToPageMessage } from './web_view_session';
+import { guard, WebViewSession, type AppToPageMessage } from './web_view_session';
 
 type Source = WebViewSource & { uri: string; method?: string; headers?: Record<string, string>; body?: string };
 
@@ -147,13 +146,6 @@ export function PortalWebView(props: PortalWebViewProps) {
   const handlers = useMemo(() => {
     const controller = session.controller;
     const current = () => eventsRef.current;
-    const guard = (what: string, run: () => void) => {
-      try {
-        run();
-      } catch (error) {
-        debugLog(`Web view ${what} handler failed: ${errorText(error)}`);
-      }
-    };
     return {
       onShouldStartLoadWithRequest: (request: ShouldStartLoadRequest): boolean => {
         let allow = false;

@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { debugLog, errorText } from '../log';
 import {
   frameAddress,
   readPreviewConfig,
@@ -12,7 +11,7 @@ import {
 } from './preview_portal';
 import { pullStarted, RefreshIndicator } from './refresh_indicator';
 import type { LoadRequest, PortalWebViewProps, WebViewOptions } from './types';
-import { WebViewSession, type AppToPageMessage } from './web_view_session';
+import { guard, WebViewSession, type AppToPageMessage } from './web_view_session';
 
 /** Browser tests reach the controller here, when the preview server asks for it. */
 export const TEST_HOOK_GLOBAL = '__zezozaPreview';
@@ -79,13 +78,6 @@ export function PortalWebView(props: PortalWebViewProps) {
     // A load this binding started whose document has not announced itself yet.
     let startedLoad: string | null = null;
 
-    const guard = (what: string, run: () => void) => {
-      try {
-        run();
-      } catch (error) {
-        debugLog(`Web view ${what} handler failed: ${errorText(error)}`);
-      }
-    };
 
     const loadStarted = (url: string) => {
       documentUrl = url;

@@ -38,6 +38,15 @@ interface LoadRecord {
   headers: Readonly<Record<string, string>>;
 }
 
+/** Runs a web view callback's work; a failure is logged and never escapes into the web view. */
+export function guard(what: string, run: () => void): void {
+  try {
+    run();
+  } catch (error) {
+    debugLog(`Web view ${what} handler failed: ${errorText(error)}`);
+  }
+}
+
 /** A fresh random token, in hex. */
 export function makeToken(): string {
   const bytes = new Uint8Array(16);
