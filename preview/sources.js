@@ -9,8 +9,13 @@ const ts = require('typescript');
 
 const ROOT = path.join(__dirname, '..');
 
-function loadTsModule(relative) {
+/**
+ * Loads one of the app's TypeScript modules into node, with the relative TypeScript
+ * modules it imports; `stubs` stands in for packages by name (native ones have no node form).
+ */
+function loadTsModule(relative, stubs = {}, loaded = new Map()) {
   const file = path.join(ROOT, relative);
+  if (loaded.has(file)) return loaded.get(file).exports;
   const { outputText } = ts.transpileModule(fs.readFileSync(file, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.CommonJS, target: ts.ScriptTarget.ES2019, esModuleInterop: true },
     fileName: file,
@@ -18,6 +23,17 @@ function loadTsModule(relative) {
   const mod = new Module(file, module);
   mod.filename = file;
   mod.paths = Module._nodeModulePaths(path.dirname(file));
+  loaded.set(file, mod);
+  mod.require = (id) => {
+    if (Object.prototype.hasOwnProperty.call(stubs, id)) return stubs[id];
+    if (id.startsWith('.')) {
+      const target = path.resolve(path.dirname(file), id);
+      for (const candidate of [target + '.ts', target + '.tsx', path.join(target, 'index.ts')]) {
+        if (fs.existsSync(candidate)) return loadTsModule(path.relative(ROOT, candidate), stubs, loaded);
+      }
+    }
+    return Module.prototype.require.call(mod, id);
+  };
   mod._compile(outputText, file);
   return mod.exports;
 }
@@ -36,58 +52,44 @@ function bridgeClientModule() {
   }).outputText;
 }
 
-const TOKEN_PLACEHOLDER = 'zezoza-token-placeholder';
-
 /**
- * The page loader for documents of the demo portal: it takes the session token and the
- * user-agent name that the shell put into the frame's address (or, after a reload or a
- * history step, from the frame's session storage), removes them from the address, adds
- * the app's name to the user agent, and installs the page runtime in 'parent' mode. A
- * document that is not inside the shell's frame gets nothing and runs as a plain page.
+ * The page loader for documents of the demo portal: it takes the user-agent name that the
+ * shell put into the frame's address (or, after a reload or a history step, from the
+ * frame's session storage), removes it from the address, adds it to the user agent, and
+ * installs the page runtime of the preview, which asks the shell for the session's token.
+ * A document that is not inside the shell's frame gets nothing and runs as a plain page.
  */
 function pageLoader({ bridgeObjectName, localOrigin, shellOrigin }) {
-  const { buildPageRuntime } = loadTsModule('src/platform/web_view/page_runtime.ts');
-  const runtime = buildPageRuntime({
-    token: TOKEN_PLACEHOLDER,
-    bridgeObjectName,
-    portalOrigin: localOrigin,
-    transport: { kind: 'parent', parentOrigin: shellOrigin },
-  });
-  const literal = JSON.stringify(TOKEN_PLACEHOLDER);
-  const parts = runtime.split(literal);
-  if (parts.length !== 2) throw new Error('The page runtime does not take its token in one place');
-  const body = parts.join('__zezozaSettings.token');
+  const { buildPreviewRuntime } = loadTsModule('src/platform/web_view/page_runtime/preview.ts');
+  const runtime = buildPreviewRuntime({ bridgeObjectName, portalOrigin: localOrigin, parentOrigin: shellOrigin });
   return `(function () {
   'use strict';
-  var KEY = 'zezoza-preview';
-  var __zezozaSettings = null;
-  var match = /[?&]zezoza-token=([0-9a-f]{16,64})&zezoza-app=([^&#]*)$/.exec(location.search);
+  if (window.parent === window) return;
+  var KEY = 'zezoza-preview-app';
+  var app = null;
+  var match = /[?&]zezoza-app=([^&#]*)$/.exec(location.search);
   if (match) {
     try {
-      __zezozaSettings = { token: match[1], app: decodeURIComponent(match[2]) };
+      app = decodeURIComponent(match[1]);
     } catch (e) {}
     var search = location.search.substring(0, match.index);
     history.replaceState(history.state, '', location.pathname + (search === '?' ? '' : search) + location.hash);
     try {
-      if (__zezozaSettings) sessionStorage.setItem(KEY, JSON.stringify(__zezozaSettings));
+      if (app !== null) sessionStorage.setItem(KEY, app);
     } catch (e) {}
   } else {
     try {
-      var stored = JSON.parse(sessionStorage.getItem(KEY) || 'null');
-      if (stored && typeof stored.token === 'string' && /^[0-9a-f]{16,64}$/.test(stored.token) && typeof stored.app === 'string') {
-        __zezozaSettings = stored;
-      }
+      app = sessionStorage.getItem(KEY);
     } catch (e) {}
   }
-  if (!__zezozaSettings || window.parent === window) return;
-  if (__zezozaSettings.app) {
-    var agent = navigator.userAgent + ' ' + __zezozaSettings.app;
+  if (app) {
+    var agent = navigator.userAgent + ' ' + app;
     try {
       Object.defineProperty(navigator, 'userAgent', { get: function () { return agent; }, configurable: true });
     } catch (e) {}
   }
-${body}
-})();`;
+})();
+${runtime}`;
 }
 
 module.exports = { ROOT, loadTsModule, appSettings, bridgeClientModule, pageLoader };

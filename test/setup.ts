@@ -12,3 +12,10 @@ jest.mock('../src/platform/app_config', () => ({
 jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
+
+// expo-crypto's generated mock leaves the array as it is; the app's tokens need the bytes
+// of a cryptographic source, which node's Web Crypto gives.
+jest.mock('expo-crypto', () => ({
+  getRandomValues: <T extends ArrayBufferView>(array: T): T =>
+    (jest.requireActual('crypto') as typeof import('crypto')).webcrypto.getRandomValues(array as never) as T,
+}));

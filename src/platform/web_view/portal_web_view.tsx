@@ -8,7 +8,7 @@ import type {
 
 import { getSettings } from '../../settings';
 import { isIos } from '../os';
-import { buildDeliveryScript, buildEvaluationScript, buildPageRuntime } from './page_runtime';
+import { buildPageRuntime, NativeScriptChannel } from './page_runtime';
 import { pullStarted, RefreshIndicator } from './refresh_indicator';
 import type { LoadRequest, PortalWebViewProps, WebViewOptions } from './types';
 import { guard, WebViewSession, type AppToPageMessage } from './web_view_session';
@@ -108,8 +108,9 @@ export function PortalWebView(props: PortalWebViewProps) {
       ),
   );
   const [runtime] = useState(() =>
-    buildPageRuntime({ token: session.token, bridgeObjectName, portalOrigin, transport: { kind: 'react-native' } }),
+    buildPageRuntime({ token: session.token, bridgeObjectName, portalOrigin }),
   );
+  const [scripts] = useState(() => new NativeScriptChannel(session.token, portalOrigin));
   const [source, setSource] = useState<Source>(() => {
     session.recordLoad(initialRequest);
     return nextSource(null, initialRequest);
@@ -124,11 +125,7 @@ export function PortalWebView(props: PortalWebViewProps) {
   useEffect(() => {
     session.attach({
       send: (message: AppToPageMessage) => {
-        const script =
-          message.k === 'eval'
-            ? buildEvaluationScript(session.token, message.id, message.source)
-            : buildDeliveryScript(message);
-        ref.current?.injectJavaScript(script);
+        ref.current?.injectJavaScript(scripts.script(message));
       },
       load: (request) => {
         const next = nextSource(sourceRef.current, request);
@@ -141,7 +138,7 @@ export function PortalWebView(props: PortalWebViewProps) {
     });
     eventsRef.current.onWebViewCreated(session.controller);
     return () => session.dispose();
-  }, [session]);
+  }, [session, scripts]);
 
   const handlers = useMemo(() => {
     const controller = session.controller;
@@ -184,14 +181,14 @@ export function PortalWebView(props: PortalWebViewProps) {
       onNavigationStateChange: (state: { url?: string; canGoBack: boolean }) =>
         guard('navigation state', () => session.onNavigationState(state.url ?? null, state.canGoBack)),
       onMessage: (event: { nativeEvent: { data: string; url?: string } }) =>
-        session.onMessage(event.nativeEvent.data, event.nativeEvent.url ?? null),
+        session.onMessage(scripts.incoming(event.nativeEvent.data), event.nativeEvent.url ?? null),
       onOpenWindow: (event: { nativeEvent: { targetUrl?: string } }) =>
         guard('new window', () => {
           const url = event.nativeEvent.targetUrl;
           current().onCreateWindow(controller, { url: url === undefined || url === '' ? null : url });
         }),
     };
-  }, [session]);
+  }, [session, scripts]);
 
   return (
     <View style={styles.fill}>

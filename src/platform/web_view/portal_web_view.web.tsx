@@ -88,7 +88,7 @@ export function PortalWebView(props: PortalWebViewProps) {
     const navigateFrame = (request: LoadRequest) => {
       const local = toLocalAddress(request.url, mapping);
       const target =
-        originOf(local) === mapping.localOrigin ? frameAddress(local, session.token, applied.applicationNameForUserAgent) : local;
+        originOf(local) === mapping.localOrigin ? frameAddress(local, applied.applicationNameForUserAgent) : local;
       runtimeReady = false;
       startedLoad = request.url;
       if ((request.method ?? 'GET').toUpperCase() === 'POST') {
@@ -153,7 +153,14 @@ export function PortalWebView(props: PortalWebViewProps) {
       } catch {
         return;
       }
-      if (message === null || typeof message !== 'object' || (message as { t?: unknown }).t !== session.token) return;
+      if (message === null || typeof message !== 'object') return;
+      if ((message as { k?: unknown }).k === 'hello') {
+        // The frame's demo portal document asks for the token; the target origin keeps it
+        // from any other document that the frame may show by the time it arrives.
+        frame.contentWindow?.postMessage(JSON.stringify({ k: 'session', t: session.token }), mapping.localOrigin);
+        return;
+      }
+      if ((message as { t?: unknown }).t !== session.token) return;
       const m = message as FrameMessage;
       switch (m.k) {
         case 'page':

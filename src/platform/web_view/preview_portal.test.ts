@@ -24,10 +24,10 @@ describe('preview address mapping', () => {
   });
 
   test.each([
-    ['http://127.0.0.1:8091/a', 'http://127.0.0.1:8091/a?zezoza-token=ab12&zezoza-app=TavrelOrbiquayApp%2F1.0.0'],
-    ['http://127.0.0.1:8091/a?q=a+b%20c#f', 'http://127.0.0.1:8091/a?q=a+b%20c&zezoza-token=ab12&zezoza-app=TavrelOrbiquayApp%2F1.0.0#f'],
+    ['http://127.0.0.1:8091/a', 'http://127.0.0.1:8091/a?zezoza-app=TavrelOrbiquayApp%2F1.0.0'],
+    ['http://127.0.0.1:8091/a?q=a+b%20c#f', 'http://127.0.0.1:8091/a?q=a+b%20c&zezoza-app=TavrelOrbiquayApp%2F1.0.0#f'],
   ])('the frame address of %s keeps the page query as it is and the fragment last', (local, framed) => {
-    expect(frameAddress(local, 'ab12', 'TavrelOrbiquayApp/1.0.0')).toBe(framed);
+    expect(frameAddress(local, 'TavrelOrbiquayApp/1.0.0')).toBe(framed);
   });
 
   test.each([

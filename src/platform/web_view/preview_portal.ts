@@ -77,33 +77,22 @@ export function toPortalAddress(url: string, m: OriginMapping | null = mapping):
   return m === null ? url : swapOrigin(url, m.localOrigin, m.portalOrigin);
 }
 
-/** Query parameters that hand the page runtime its settings (read by the preview's page loader). */
-export const FRAME_TOKEN_PARAM = 'zezoza-token';
+/** Query parameter that hands the user-agent name to the preview's page loader. */
 export const FRAME_APP_PARAM = 'zezoza-app';
 
 /**
- * The address that the frame loads for a demo portal page: two query parameters carry
- * the session token and the user-agent name to the page loader, which keeps them in the
- * frame's session storage (of the demo portal's origin only) and takes them out of the
- * address before the page's own scripts run. A query, unlike a fragment, makes a load of
- * the address already shown a real load.
+ * The address that the frame loads for a demo portal page: a query parameter carries the
+ * user-agent name to the page loader, which keeps it in the frame's session storage (of
+ * the demo portal's origin only) and takes it out of the address before the page's own
+ * scripts run. A query, unlike a fragment, makes a load of the address already shown a
+ * real load. The session's token is never in the address: the page runtime asks the
+ * shell for it.
  */
-export function frameAddress(localUrl: string, token: string, applicationName: string): string {
+export function frameAddress(localUrl: string, applicationName: string): string {
   // Appended as text, so that the page's own query keeps its exact form.
   const at = localUrl.indexOf('#');
   const base = at < 0 ? localUrl : localUrl.substring(0, at);
   const fragment = at < 0 ? '' : localUrl.substring(at);
   const separator = base.includes('?') ? (base.endsWith('?') || base.endsWith('&') ? '' : '&') : '?';
-  return (
-    base +
-    separator +
-    FRAME_TOKEN_PARAM +
-    '=' +
-    encodeURIComponent(token) +
-    '&' +
-    FRAME_APP_PARAM +
-    '=' +
-    encodeURIComponent(applicationName) +
-    fragment
-  );
+  return base + separator + FRAME_APP_PARAM + '=' + encodeURIComponent(applicationName) + fragment;
 }

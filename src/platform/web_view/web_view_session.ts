@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '../log';
+import { makeToken } from './token';
 import type {
   JavaScriptHandler,
   JsonValue,
@@ -45,18 +46,6 @@ export function guard(what: string, run: () => void): void {
   } catch (error) {
     debugLog(`Web view ${what} handler failed: ${errorText(error)}`);
   }
-}
-
-/** A fresh random token, in hex. */
-export function makeToken(): string {
-  const bytes = new Uint8Array(16);
-  const cryptoApi = (globalThis as { crypto?: { getRandomValues?: (a: Uint8Array) => Uint8Array } }).crypto;
-  if (cryptoApi?.getRandomValues) {
-    cryptoApi.getRandomValues(bytes);
-  } else {
-    for (let i = 0; i < bytes.length; i++) bytes[i] = Math.floor(Math.random() * 256);
-  }
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
 /** The comparable form of an address: parsed and re-serialised, fragment dropped. */
