@@ -1,9 +1,15 @@
-// The page runtime in real Chromium, in its 'parent' mode: a parent page of one origin
-// plays the app's side with raw messages, a frame of a second origin runs the runtime.
+// The page runtime in real Chromium, as the browser preview runs it: a parent page of one
+// origin plays the shell's side with raw messages, a frame of a second origin runs the
+// runtime. The phone's runtime is here too, beside a stand-in for react-native-webview.
 const assert = require('assert/strict');
 const http = require('http');
 
+const crypto = require('crypto');
+
 const { loadTsModule } = require('../preview/sources');
+
+/** expo-crypto has no node form; node's Web Crypto is the same kind of source. */
+const NODE_STUBS = { 'expo-crypto': { getRandomValues: (array) => crypto.webcrypto.getRandomValues(array) } };
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
 const BRIDGE = 'TavrelBridge';
@@ -33,16 +39,14 @@ const PAGE_BODY = `
 </script>`;
 
 async function setup() {
-  const { buildPageRuntime } = loadTsModule('src/platform/web_view/page_runtime.ts');
+  const { buildPageRuntime } = loadTsModule('src/platform/web_view/page_runtime.ts', NODE_STUBS);
+  const { buildPreviewRuntime } = loadTsModule('src/platform/web_view/page_runtime/preview.ts');
   let frameOrigin = '';
   let parentOrigin = '';
   const runtimeFor = (kind) =>
-    buildPageRuntime({
-      token: TOKEN,
-      bridgeObjectName: BRIDGE,
-      portalOrigin: frameOrigin,
-      transport: kind === 'parent' ? { kind: 'parent', parentOrigin } : { kind: 'react-native' },
-    });
+    kind === 'parent'
+      ? buildPreviewRuntime({ bridgeObjectName: BRIDGE, portalOrigin: frameOrigin, parentOrigin })
+      : buildPageRuntime({ token: TOKEN, bridgeObjectName: BRIDGE, portalOrigin: frameOrigin });
   const frameServer = await listen((req, res) => {
     const url = new URL(req.url, frameOrigin);
     if (url.pathname === '/native.html') {
@@ -64,9 +68,14 @@ async function setup() {
       res,
       `<body style="margin:0"><iframe id="f" src="${frameOrigin}/page.html" style="border:0;width:100vw;height:100vh"></iframe>
 <script>
+  window.holdToken = ${JSON.stringify(req.url === '/hold')};
   window.received = [];
   window.addEventListener('message', function (e) {
-    if (e.origin === ${JSON.stringify(frameOrigin)}) window.received.push(JSON.parse(e.data));
+    if (e.origin !== ${JSON.stringify(frameOrigin)}) return;
+    var m = JSON.parse(e.data);
+    window.received.push(m);
+    // The shell's answer to the runtime asking for the session's token.
+    if (m.k === 'hello' && !window.holdToken) window.send({ k: 'session', t: ${JSON.stringify(TOKEN)} });
   });
   window.send = function (message) {
     document.getElementById('f').contentWindow.postMessage(JSON.stringify(message), ${JSON.stringify(frameOrigin)});
@@ -244,6 +253,14 @@ test('a touch drag down from the top past the threshold reports one pull; a shor
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
   };
+  // A script's own touch events, however far they drag, are no pull.
+  await frame.evaluate(() => {
+    const touch = (y) => new Touch({ identifier: 1, target: document.body, clientX: 150, clientY: y });
+    const fire = (type, touches) => window.dispatchEvent(new TouchEvent(type, { touches, changedTouches: touches, bubbles: true }));
+    fire('touchstart', [touch(100)]);
+    for (const y of [200, 300, 400]) fire('touchmove', [touch(y)]);
+    fire('touchend', []);
+  });
   await drag([100, 140, 170]); // 70 px: short of the threshold
   await drag([100, 150, 200, 260, 320]); // past it: one pull for the whole drag
   await waitForMessage(page, "m.k === 'pull'");
@@ -284,6 +301,42 @@ test('link clicks, form submissions and window.open go to the parent, and the pa
   assert.equal(frame.url(), pageUrl + '#unten');
   assert.deepEqual(await frame.evaluate(() => window.opened), [null, null]);
   assert.equal((await received(page, 'page')).length, 1, 'no new document started');
+  await context.close();
+});
+
+test("the frame's messages wait for the token its parent gives; a later token changes nothing", async (browser, env) => {
+  const context = await browser.newContext();
+  const page = await context.newPage();
+  await page.goto(env.parentOrigin + '/hold');
+  await page.waitForFunction(() => window.received.some((m) => m.k === 'hello'));
+  const frame = page.frames().find((f) => f.url().startsWith(env.frameOrigin));
+  await frame.evaluate(() => console.log('früh'));
+  // Without the token nothing but the question has left the frame.
+  assert.deepEqual(await page.evaluate(() => window.received), [{ k: 'hello' }]);
+  await page.evaluate((t) => window.send({ k: 'session', t }), TOKEN);
+  await waitForMessage(page, "m.k === 'console' && m.message === 'früh'");
+  await page.evaluate(() => window.send({ k: 'session', t: 'a'.repeat(32) }));
+  await frame.evaluate(() => console.log('später'));
+  const later = await waitForMessage(page, "m.k === 'console' && m.message === 'später'");
+  assert.equal(later.t, TOKEN);
+  assert.deepEqual(
+    (await page.evaluate(() => window.received)).map((m) => [m.k, m.t]),
+    [['hello', undefined], ['page', TOKEN], ['console', TOKEN], ['console', TOKEN]],
+  );
+  await context.close();
+});
+
+test('a script result that cannot be encoded is answered at once with an error', async (browser, env) => {
+  const { context, page } = await open(browser, env);
+  await page.evaluate((t) => {
+    window.send({ t, k: 'eval', id: 30, source: '(function () { var a = Object.create(null); a.self = a; return a; })()' });
+    window.send({ t, k: 'eval', id: 31, source: 'new Proxy({}, { get: function () { throw new Error("nein"); } })' });
+  }, TOKEN);
+  const replies = await Promise.all([30, 31].map((id) => waitForMessage(page, "m.k === 'reply' && m.id === a", id)));
+  for (const reply of replies) {
+    assert.equal(reply.ok, false);
+    assert.match(reply.error, /cannot be encoded/);
+  }
   await context.close();
 });
 
