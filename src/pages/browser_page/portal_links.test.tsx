@@ -192,3 +192,21 @@ describe('a link while the app runs', () => {
     expect(links.listenerCount).toBe(0);
   });
 });
+
+test('a start address that cannot be checked still starts the app, at the root', async () => {
+  jest.useFakeTimers();
+  try {
+    setIncomingLinksForTesting(new FakeIncomingLinks(LINK));
+    jest.spyOn(jest.requireActual('../../settings'), 'getLinkPathPrefixes').mockImplementation(() => {
+      throw new Error('Setting portalLinks.pathPrefixes must be a list of paths starting with "/"');
+    });
+    await render(<TavrelApp />);
+    expect(lastWebView().requested).toEqual([{ url: ROOT, headers: HEADER }]);
+    expect(logs).toContain(
+      'Could not read the address the app was started with: Setting portalLinks.pathPrefixes must be a list of paths starting with "/"',
+    );
+  } finally {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  }
+});

@@ -84,15 +84,14 @@ export function WithInitialPortalLink({ children }: { children: ReactNode }) {
     const settle = (url: string | null) => {
       if (live) setInitial({ url });
     };
+    // Whatever goes wrong here, the app starts, at the start address.
     getIncomingLinks()
       .getInitialUrl()
-      .then(
-        (url) => settle(url === null ? null : acceptPortalLink(url)),
-        (error: unknown) => {
-          debugLog('Could not read the address the app was started with: ' + errorText(error));
-          settle(null);
-        },
-      );
+      .then((url) => (url === null ? null : acceptPortalLink(url)))
+      .then(settle, (error: unknown) => {
+        debugLog('Could not read the address the app was started with: ' + errorText(error));
+        settle(null);
+      });
     return () => {
       live = false;
     };
