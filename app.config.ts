@@ -17,6 +17,40 @@ export const settings = {
   httpAuthPassword: setting('ZEZOZA_HTTP_AUTH_PASSWORD', ''),
 };
 
+// Portal links that open in the app: Android App Links and iOS universal links for the
+// portal host, https only, for the path prefixes below (comma-separated; "/" is every
+// path). No custom scheme is registered: any other app could claim one. The portal must
+// serve the two verification files that the README describes.
+function linkPathPrefixes(): string[] {
+  const prefixes = setting('ZEZOZA_LINK_PATH_PREFIXES', '/')
+    .split(',')
+    .map((prefix) => prefix.trim())
+    .filter((prefix) => prefix !== '');
+  for (const prefix of prefixes) {
+    // Plain path characters only: "*", "?" and "%" mean patterns or escapes to the systems
+    // that match links, and the app compares the prefixes as plain text.
+    if (!/^\/[A-Za-z0-9\-._~!$&'()+,;=:@/]*$/.test(prefix)) {
+      throw new Error(`ZEZOZA_LINK_PATH_PREFIXES: "${prefix}" is not a plain path starting with "/"`);
+    }
+  }
+  if (prefixes.length === 0) throw new Error('ZEZOZA_LINK_PATH_PREFIXES names no path prefix');
+  return prefixes;
+}
+
+// Android matches intent-filter hosts in lower case only.
+export const portalLinks = { host: settings.portalHost.toLowerCase(), pathPrefixes: linkPathPrefixes() };
+
+if (!/^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/.test(portalLinks.host)) {
+  throw new Error(`ZEZOZA_PORTAL_HOST: "${portalLinks.host}" is not a plain host name`);
+}
+
+const portalLinkIntentFilter = {
+  action: 'VIEW',
+  autoVerify: true,
+  category: ['BROWSABLE', 'DEFAULT'],
+  data: portalLinks.pathPrefixes.map((pathPrefix) => ({ scheme: 'https', host: portalLinks.host, pathPrefix })),
+};
+
 // Schemes the launcher must be allowed to query (Android 11+ package visibility, iOS
 // LSApplicationQueriesSchemes).
 const queriedSchemes = ['mailto', 'tel', 'sms', 'geo', 'maps', 'whatsapp'];
@@ -41,6 +75,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     infoPlist: {
       LSApplicationQueriesSchemes: queriedSchemes,
     },
+    associatedDomains: ['applinks:' + portalLinks.host],
   },
   android: {
     package: 'com.example.zezoza',
@@ -52,6 +87,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     },
     predictiveBackGestureEnabled: false,
     softwareKeyboardLayoutMode: 'resize',
+    intentFilters: [portalLinkIntentFilter],
   },
   web: {
     favicon: './assets/favicon.png',
@@ -90,10 +126,12 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     'expo-build-properties',
     ['./plugins/with_android_queries', { schemes: queriedSchemes }],
+    './plugins/with_no_custom_scheme',
   ],
   extra: {
     ...config.extra,
     settings,
     queriedSchemes,
+    portalLinks: { pathPrefixes: portalLinks.pathPrefixes },
   },
 });

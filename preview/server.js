@@ -6,13 +6,17 @@
 //
 // Settings (environment): ZEZOZA_PREVIEW_PORT (shell, default 8090),
 // ZEZOZA_PREVIEW_PORTAL_PORT (demo portal, default 8091); `--no-build` serves the export
-// already in dist/.
+// already in dist/. For the link verification files that the demo portal serves:
+// ZEZOZA_ANDROID_CERT_SHA256 (comma-separated SHA-256 fingerprints of the app's signing
+// certificates) and ZEZOZA_APPLE_TEAM_ID (the Apple developer team identifier).
+// The shell opened at /?link=<portal address, URL-encoded> starts as if that link had been
+// tapped.
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
 const { spawnSync } = require('child_process');
 
-const { ROOT, appSettings, bridgeClientModule, pageLoader } = require('./sources');
+const { ROOT, appConfig, appSettings, bridgeClientModule, pageLoader } = require('./sources');
 const { renderPdf } = require('./pdf');
 
 const HOST = '127.0.0.1';
@@ -34,6 +38,70 @@ const TYPES = {
   '.woff2': 'font/woff2',
   '.pdf': 'application/pdf',
 };
+
+// Link verification: the files that the portal serves so that Android and iOS hand its
+// https links to the app. Both are JSON, served at these exact paths without a redirect.
+const ASSET_LINKS_PATH = '/.well-known/assetlinks.json';
+const APPLE_ASSOCIATION_PATH = '/.well-known/apple-app-site-association';
+const FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const TEAM_ID = /^[A-Z0-9]{10}$/;
+
+/** The values the two files need: from the app config, and the two that only the developer accounts know. */
+function appLinkValues({ androidCertFingerprints = [], appleTeamId = '' } = {}) {
+  const config = appConfig();
+  for (const fingerprint of androidCertFingerprints) {
+    if (!FINGERPRINT.test(fingerprint)) {
+      throw new Error(`"${fingerprint}" is not a SHA-256 certificate fingerprint (32 upper-case hex pairs, colon-separated)`);
+    }
+  }
+  if (appleTeamId !== '' && !TEAM_ID.test(appleTeamId)) {
+    throw new Error(`"${appleTeamId}" is not an Apple team identifier (10 upper-case letters and digits)`);
+  }
+  return {
+    packageName: config.android.package,
+    bundleIdentifier: config.ios.bundleIdentifier,
+    pathPrefixes: config.extra.portalLinks.pathPrefixes,
+    androidCertFingerprints,
+    appleTeamId,
+  };
+}
+
+/** /.well-known/assetlinks.json: the app that may open every link of this host. */
+function assetLinks(values) {
+  return [
+    {
+      relation: ['delegate_permission/common.handle_all_urls'],
+      target: {
+        namespace: 'android_app',
+        package_name: values.packageName,
+        sha256_cert_fingerprints: values.androidCertFingerprints,
+      },
+    },
+  ];
+}
+
+/** /.well-known/apple-app-site-association: the app and the paths that open in it. */
+function appleAppSiteAssociation(values) {
+  return {
+    applinks: {
+      details: [
+        {
+          appIDs: values.appleTeamId === '' ? [] : [values.appleTeamId + '.' + values.bundleIdentifier],
+          components: values.pathPrefixes.map((prefix) => ({ '/': prefix + '*' })),
+        },
+      ],
+    },
+  };
+}
+
+function listSetting(name) {
+  // eslint-disable-next-line expo/no-dynamic-env-var -- a node script, not the app bundle
+  const raw = process.env[name] ?? '';
+  return raw
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
 
 function portSetting(name, fallback) {
   // eslint-disable-next-line expo/no-dynamic-env-var -- a node script, not the app bundle
@@ -154,6 +222,11 @@ async function startPreview(options = {}) {
   const testHooks = options.testHooks === true;
   const settings = appSettings();
   const requests = [];
+  const linkValues = appLinkValues(options.appLinks);
+  const wellKnown = {
+    [ASSET_LINKS_PATH]: JSON.stringify(assetLinks(linkValues), null, 2) + '\n',
+    [APPLE_ASSOCIATION_PATH]: JSON.stringify(appleAppSiteAssociation(linkValues), null, 2) + '\n',
+  };
 
   const shellServer = http.createServer();
   const portalServer = http.createServer();
@@ -235,6 +308,7 @@ async function startPreview(options = {}) {
       if (req.method === 'GET') return html(anfrageHtml(new URL(req.url, portalOrigin).searchParams));
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain', 'Method not allowed');
+    if (Object.prototype.hasOwnProperty.call(wellKnown, urlPath)) return send(res, 200, TYPES['.json'], wellKnown[urlPath]);
     if (urlPath === '/') {
       res.writeHead(302, { Location: ROOT_PATH });
       return res.end();
@@ -265,17 +339,26 @@ async function startPreview(options = {}) {
       }
     });
 
-  return { shellOrigin, portalOrigin, rootPath: ROOT_PATH, settings, requests, close };
+  return { shellOrigin, portalOrigin, rootPath: ROOT_PATH, settings, linkValues, requests, close };
 }
 
 async function main() {
   const shellPort = portSetting('ZEZOZA_PREVIEW_PORT', DEFAULT_SHELL_PORT);
   const portalPort = portSetting('ZEZOZA_PREVIEW_PORTAL_PORT', DEFAULT_PORTAL_PORT);
   if (!process.argv.includes('--no-build')) buildWebExport();
-  const preview = await startPreview({ shellPort, portalPort });
+  const appLinks = {
+    androidCertFingerprints: listSetting('ZEZOZA_ANDROID_CERT_SHA256'),
+    // eslint-disable-next-line expo/no-dynamic-env-var -- a node script, not the app bundle
+    appleTeamId: (process.env.ZEZOZA_APPLE_TEAM_ID ?? '').trim(),
+  };
+  const preview = await startPreview({ shellPort, portalPort, appLinks });
   console.log('');
   console.log(`Zezoza preview: open ${preview.shellOrigin}/ in a browser`);
   console.log(`(demo portal on ${preview.portalOrigin}${ROOT_PATH}, standing in for https://${preview.settings.portalHost}${ROOT_PATH})`);
+  const sample = `https://${preview.settings.portalHost}${ROOT_PATH}termine`;
+  console.log(`Open it at a portal address, as a tapped link does: ${preview.shellOrigin}/?link=${encodeURIComponent(sample)}`);
+  if (appLinks.androidCertFingerprints.length === 0) console.log(`${ASSET_LINKS_PATH} names no certificate: set ZEZOZA_ANDROID_CERT_SHA256`);
+  if (appLinks.appleTeamId === '') console.log(`${APPLE_ASSOCIATION_PATH} names no app: set ZEZOZA_APPLE_TEAM_ID`);
   console.log('Stop with Ctrl-C.');
   const stop = () => {
     preview.close().then(() => process.exit(0));
@@ -291,4 +374,11 @@ if (require.main === module) {
   });
 }
 
-module.exports = { startPreview, buildWebExport, DEFAULT_SHELL_PORT, DEFAULT_PORTAL_PORT };
+module.exports = {
+  startPreview,
+  buildWebExport,
+  assetLinks,
+  appleAppSiteAssociation,
+  DEFAULT_SHELL_PORT,
+  DEFAULT_PORTAL_PORT,
+};

@@ -43,6 +43,11 @@ function appSettings() {
   return loadTsModule('app.config.ts').settings;
 }
 
+/** The app config of app.config.ts as the build sees it (identity and link settings). */
+function appConfig() {
+  return loadTsModule('app.config.ts').default({ config: {} });
+}
+
 /** The bridge client as a plain ES module for browsers. */
 function bridgeClientModule() {
   const file = path.join(ROOT, 'src/bridge_client/tavrel_bridge.ts');
@@ -92,4 +97,4 @@ function pageLoader({ bridgeObjectName, localOrigin, shellOrigin }) {
 ${runtime}`;
 }
 
-module.exports = { ROOT, loadTsModule, appSettings, bridgeClientModule, pageLoader };
+module.exports = { ROOT, loadTsModule, appConfig, appSettings, bridgeClientModule, pageLoader };

@@ -51,3 +51,30 @@ export function getSettings(): Settings {
   }
   return cached;
 }
+
+/**
+ * Reads the path prefixes of the portal links that open in the app ("/" is every path)
+ * from a raw `extra` block.
+ */
+export function parseLinkPathPrefixes(extra: Record<string, unknown>): readonly string[] {
+  const raw = (extra.portalLinks ?? {}) as Record<string, unknown>;
+  const prefixes = raw.pathPrefixes;
+  if (
+    !Array.isArray(prefixes) ||
+    prefixes.length === 0 ||
+    !prefixes.every((prefix) => typeof prefix === 'string' && prefix.startsWith('/'))
+  ) {
+    throw new Error('Setting portalLinks.pathPrefixes must be a list of paths starting with "/"');
+  }
+  return Object.freeze([...(prefixes as string[])]);
+}
+
+let cachedLinkPathPrefixes: readonly string[] | null = null;
+
+/** The link path prefixes, read once from the bundled app config. */
+export function getLinkPathPrefixes(): readonly string[] {
+  if (cachedLinkPathPrefixes === null) {
+    cachedLinkPathPrefixes = parseLinkPathPrefixes(readAppConfigExtra());
+  }
+  return cachedLinkPathPrefixes;
+}

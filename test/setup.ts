@@ -5,7 +5,10 @@ Object.assign(globalThis, { URL: ExpoURL, URLSearchParams: ExpoURLSearchParams }
 
 // The bundled app config carries the settings of app.config.ts; tests read the same defaults.
 jest.mock('../src/platform/app_config', () => ({
-  readAppConfigExtra: () => ({ settings: jest.requireActual('../app.config').settings }),
+  readAppConfigExtra: () => {
+    const appConfig = jest.requireActual('../app.config');
+    return { settings: appConfig.settings, portalLinks: { pathPrefixes: appConfig.portalLinks.pathPrefixes } };
+  },
 }));
 
 // NetInfo's own Jest mock (an online phone): the library's native side is absent under Jest.

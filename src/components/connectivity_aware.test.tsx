@@ -7,11 +7,12 @@ import { BrowserPage } from '../pages/browser_page/browser_page';
 import { setLogSinkForTesting } from '../platform/log';
 import { setOsForTesting } from '../platform/os';
 import { setReachabilityForTesting, type ConnectionKind } from '../platform/reachability';
+import { setAnnouncerForTesting } from '../platform/screen_reader';
 import { TavrelThemeData } from '../tavrel_theme';
 import { FakeAppState } from '../../test/fake_app_state';
 import { FakeReachability } from '../../test/fake_reachability';
 import { createdWebViews, lastWebView, resetWebViews } from '../../test/mock_portal_web_view';
-import { ConnectivityAware } from './connectivity_aware';
+import { ConnectivityAware, offlineAnnouncement } from './connectivity_aware';
 
 jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/mock_portal_web_view'));
 
@@ -89,9 +90,10 @@ test('offline at start: the page first, then the offline screen over it and one 
   expect(
     screen.getByText('Bitte prüfen Sie Ihre Internetverbindung und versuchen es noch einmal.'),
   ).toHaveStyle({ ...theme.bodyStyle, textAlign: 'center' });
-  // The screen claims the touches; the page stays mounted beneath it.
+  // The screen claims the touches; the page stays mounted beneath it, hidden from the screen reader.
   expect(offline.props.onStartShouldSetResponder()).toBe(true);
-  expect(screen.getByTestId('portal-web-view')).toBeTruthy();
+  expect(screen.getByTestId('portal-web-view', { includeHiddenElements: true })).toBeTruthy();
+  expect(screen.queryByTestId('portal-web-view')).toBeNull();
   expect(onNoConnection).toHaveBeenCalledTimes(1);
 
   // Later changes, and checks after a return to the foreground, never report again.
@@ -238,4 +240,35 @@ test('first insertion asks first, then subscribes, then watches the lifecycle; r
   await lifecycle('active');
   await pass(2000);
   expect(service.queries).toBe(1);
+});
+
+test('the offline screen is announced when it appears and hides the page from the screen reader while shown', async () => {
+  const said: string[] = [];
+  setAnnouncerForTesting((text) => said.push(text));
+  try {
+    await renderGate();
+    await pass(0);
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(said).toEqual([]);
+
+    await notify('none');
+    expect(said).toEqual([offlineAnnouncement]);
+    expect(offlineAnnouncement).toBe(
+      'Keine Internetverbindung. Bitte prüfen Sie Ihre Internetverbindung und versuchen es noch einmal.',
+    );
+    expect(screen.getByRole('heading', { name: 'Keine Internetverbindung' })).toBeTruthy();
+    expect(screen.queryAllByRole('tab')).toEqual([]);
+    // A repeated report of the same kind rebuilds the gate but says nothing again.
+    await lifecycle('active');
+    await pass(1500);
+    expect(said).toEqual([offlineAnnouncement]);
+
+    await notify('wifi');
+    expect(screen.getAllByRole('tab')).toHaveLength(4);
+    expect(createdWebViews).toHaveLength(1);
+    await notify('none');
+    expect(said).toEqual([offlineAnnouncement, offlineAnnouncement]);
+  } finally {
+    setAnnouncerForTesting(null);
+  }
 });

@@ -4,6 +4,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import NoConnectionIcon from '../../assets/icons/noconnection.svg';
 import { useTavrelTheme } from '../tavrel_theme';
+import { AnnouncedCover } from './announced_cover';
 import { ConnectivityAwareState } from './connectivity_aware_state';
 
 interface ConnectivityAwareProps {
@@ -31,12 +32,14 @@ export function ConnectivityAware({ child, onNoConnection }: ConnectivityAwarePr
   // The child keeps the first place in every build, so showing or removing the offline
   // screen never mounts it anew.
   return (
-    <View style={styles.fill}>
-      {child}
-      {state.isOffline ? <OfflineScreen /> : null}
-    </View>
+    <AnnouncedCover base={child} cover={state.isOffline ? <OfflineScreen /> : null} announcement={offlineAnnouncement} />
   );
 }
+
+const offlineTitle = 'Keine Internetverbindung';
+const offlineText = 'Bitte prüfen Sie Ihre Internetverbindung und versuchen es noch einmal.';
+/** What the screen reader says when the offline screen appears. */
+export const offlineAnnouncement = offlineTitle + '. ' + offlineText;
 
 function OfflineScreen() {
   const theme = useTavrelTheme();
@@ -49,17 +52,16 @@ function OfflineScreen() {
     >
       <SafeAreaView style={styles.content}>
         <NoConnectionIcon testID="offline-picture" color={theme.accentColor} style={styles.picture} />
-        <Text style={[theme.headlineStyle, styles.centred]}>Keine Internetverbindung</Text>
-        <Text style={[theme.bodyStyle, styles.centred]}>
-          Bitte prüfen Sie Ihre Internetverbindung und versuchen es noch einmal.
+        <Text style={[theme.headlineStyle, styles.centred]} role="heading">
+          {offlineTitle}
         </Text>
+        <Text style={[theme.bodyStyle, styles.centred]}>{offlineText}</Text>
       </SafeAreaView>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   content: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
   picture: { alignSelf: 'center' },
   centred: { textAlign: 'center' },

@@ -17,6 +17,7 @@ test.each([
 });
 
 test('without a theme scope the button still draws the theme values, and is always enabled', async () => {
+  setOsForTesting('android');
   const onPress = jest.fn();
   await render(
     <SystemInfo hasBottomInset={false}>
@@ -25,6 +26,6 @@ test('without a theme scope the button still draws the theme values, and is alwa
   );
   expect(StyleSheet.flatten(screen.getByText('Mehr').props.style)).toMatchObject({ color: '#2F3134', fontSize: 9 });
   expect(screen.getByTestId('navigation-icon-more').props.color).toBe('#2F3134');
-  await fireEvent.press(screen.getByRole('button', { name: 'Mehr' }));
+  await fireEvent.press(screen.getByRole('tab', { name: 'Mehr' }));
   expect(onPress).toHaveBeenCalledTimes(1);
 });

@@ -8,6 +8,7 @@ import StoreInfoIcon from '../../assets/icons/store-info.svg';
 import StoreServicesIcon from '../../assets/icons/store-services.svg';
 import { NavigationButtonType, navigationButtonKey } from '../globals';
 import { isAndroid } from '../platform/os';
+import { minimumTouchTarget, tabRoles } from '../platform/screen_reader';
 import { brandColorValue, useTavrelTheme } from '../tavrel_theme';
 import { useSystemInfo } from './system_info';
 
@@ -40,9 +41,21 @@ function _createIcon(style: TextStyle, type: NavigationButtonType) {
   );
 }
 
+/**
+ * How far the labels follow the system's text size: the largest scale at which the
+ * longest label, "Termine anfragen" (69.8 pt wide at size 9 in the shell's font), still
+ * fits its button on a screen 320 pt wide (80 pt less 8 of spacing), with 1 % to spare.
+ */
+export const navigationLabelMaxFontScale = 1.02;
+
 function _createText(style: TextStyle, type: NavigationButtonType) {
   return (
-    <Text style={[styles.buttonText, style]} numberOfLines={1} ellipsizeMode="tail">
+    <Text
+      style={[styles.buttonText, style]}
+      numberOfLines={1}
+      ellipsizeMode="tail"
+      maxFontSizeMultiplier={navigationLabelMaxFontScale}
+    >
       {destinations[type].label}
     </Text>
   );
@@ -64,17 +77,18 @@ export const NavigationButton = memo(function NavigationButton({ type, onPress, 
   const labelStyle = isSelected ? theme.navigationLabelSelectedStyle : theme.navigationLabelStyle;
   const overlay = pressOverlayColor(_primaryColor());
   const android = isAndroid();
+  const target = minimumTouchTarget();
   return (
     <Pressable
       testID={'navigation-button-' + navigationButtonKey(type)}
-      accessibilityRole="button"
+      accessibilityRole={tabRoles().tab}
       accessibilityLabel={destinations[type].label}
-      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       onPress={onPress}
       android_ripple={android ? { color: overlay } : undefined}
       style={({ pressed }) => [
         styles.button,
-        { paddingBottom: hasBottomInset ? 0 : 2 },
+        { paddingBottom: hasBottomInset ? 0 : 2, minWidth: target, minHeight: target },
         pressed && !android ? { backgroundColor: overlay } : null,
       ]}
     >

@@ -91,7 +91,7 @@ async function settle() {
 describe('what the bar draws', () => {
   test('the four destinations in bar order, with their labels, each taking an equal share', async () => {
     await render(bar({}));
-    const buttons = screen.getAllByRole('button');
+    const buttons = screen.getAllByRole('tab');
     expect(buttons.map((b) => b.props.accessibilityLabel)).toEqual([
       'Filiale Zezoza',
       'Services kaufen',
@@ -127,7 +127,7 @@ describe('what the bar draws', () => {
         icon: { width: 36, height: 36, color: styles[i].color },
       })),
     );
-    expect(screen.getAllByRole('button').map((b) => b.props.accessibilityState.selected)).toEqual(
+    expect(screen.getAllByRole('tab').map((b) => b.props.accessibilityState.selected)).toEqual(
       styles.map((s) => s === selected),
     );
   });
@@ -138,7 +138,7 @@ describe('what the bar draws', () => {
   ])('bottom inset %p: spacing below the label is %p', async (hasBottomInset, bottom) => {
     const view = await render(bar({ hasBottomInset }));
     const padding = () =>
-      screen.getAllByRole('button').map((b) => {
+      screen.getAllByRole('tab').map((b) => {
         const { paddingLeft, paddingTop, paddingRight, paddingBottom } = StyleSheet.flatten(b.props.style);
         return { paddingLeft, paddingTop, paddingRight, paddingBottom };
       });

@@ -10,6 +10,7 @@ import {
   type NavigationButtonType,
 } from '../globals';
 import { debugLog, errorText } from '../platform/log';
+import { tabRoles } from '../platform/screen_reader';
 import type { WebViewController } from '../platform/web_view';
 import { runNavigateToCall } from '../pages/browser_page/page_scripts';
 import { useTavrelTheme } from '../tavrel_theme';
@@ -74,7 +75,7 @@ export function TavrelBottomBar({ webViewController, selectedButton }: TavrelBot
   return (
     <View testID="bottom-bar" style={{ backgroundColor: theme.surfaceColor }}>
       <View testID="bottom-bar-divider" style={[styles.hairline, { backgroundColor: theme.dividerColor }]} />
-      <View style={styles.row}>
+      <View testID="bottom-bar-tabs" style={styles.row} accessibilityRole={tabRoles().list}>
         {navigationButtonTypes.map((type) => (
           <NavigationButton key={type} type={type} onPress={actions[type]} isSelected={type === selectedButton} />
         ))}

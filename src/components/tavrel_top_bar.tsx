@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import CloseIcon from '../../assets/icons/close.svg';
 import { isAndroid } from '../platform/os';
+import { minimumTouchTarget } from '../platform/screen_reader';
 import { brandColorValue, useTavrelTheme } from '../tavrel_theme';
 import { pressOverlayColor } from './navigation_button';
 
@@ -29,7 +30,11 @@ export function TavrelTopBar({ onClose }: TavrelTopBarProps) {
           accessibilityLabel="Schließen"
           onPress={onClose}
           android_ripple={android ? { color: overlay } : undefined}
-          style={({ pressed }) => [styles.button, pressed && !android ? { backgroundColor: overlay } : null]}
+          style={({ pressed }) => [
+            styles.button,
+            { minHeight: minimumTouchTarget() },
+            pressed && !android ? { backgroundColor: overlay } : null,
+          ]}
         >
           {/* The picture keeps its own colours. */}
           <CloseIcon testID="top-bar-close-icon" width={24} height={24} />
@@ -42,7 +47,7 @@ export function TavrelTopBar({ onClose }: TavrelTopBarProps) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'flex-end' },
-  // A flat button's usual touch target.
+  // A flat button's usual touch target; its height is at least the platform's minimum.
   button: { minWidth: 48, minHeight: 40, paddingHorizontal: 12, alignItems: 'center', justifyContent: 'center' },
   hairline: { alignSelf: 'stretch', height: 0.5 },
 });

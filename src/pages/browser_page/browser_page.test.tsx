@@ -168,15 +168,15 @@ describe('the bars in the page', () => {
     await act(async () => {
       fake.callHandler('setNavigationButton', ['store']);
     });
-    expect(screen.getByRole('button', { name: 'Filiale Zezoza' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Filiale Zezoza' }).props.accessibilityState.selected).toBe(true);
 
-    await fireEvent.press(screen.getByRole('button', { name: 'Mehr' }));
+    await fireEvent.press(screen.getByRole('tab', { name: 'Mehr' }));
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 0));
     });
     expect(fake.scripts).toContain("window.navigateTo('more')");
     expect(fake.requested.map((r) => r.url)).toEqual([ROOT, ROOT + 'legal']);
-    expect(screen.getByRole('button', { name: 'Filiale Zezoza' }).props.accessibilityState.selected).toBe(true);
+    expect(screen.getByRole('tab', { name: 'Filiale Zezoza' }).props.accessibilityState.selected).toBe(true);
     expect(createdWebViews).toHaveLength(1);
   });
 });

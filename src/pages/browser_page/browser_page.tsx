@@ -11,6 +11,7 @@ import { useKeyboardHeight } from '../../platform/keyboard_height';
 import { PortalWebView } from '../../platform/web_view';
 import { getSettings } from '../../settings';
 import { _BrowserPageState } from './browser_page_state';
+import { useInitialPortalLink } from './portal_links';
 
 interface BrowserPageProps {
   /** Run when the portal reports that it has rendered. */
@@ -35,7 +36,9 @@ export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
     state.onRenderComplete = onRenderComplete;
   }, [state, onRenderComplete]);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [initialRequest] = useState(() => ({ url: initialUri().href, headers: requestHeaders }));
+  // A tapped portal link that started the app takes the place of the start address.
+  const initialLink = useInitialPortalLink();
+  const [initialRequest] = useState(() => ({ url: initialLink ?? initialUri().href, headers: requestHeaders }));
   const insets = useSafeAreaInsets();
   const keyboardHeight = useKeyboardHeight();
 

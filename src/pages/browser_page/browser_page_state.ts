@@ -23,6 +23,7 @@ import { backNavigationEngine, backNavigationIntercepter } from './back_navigati
 import * as bridge from './bridge';
 import * as policy from './navigation_policy';
 import { _generateDefaultOptions } from './options';
+import { listenForPortalLinks, openPortalLink } from './portal_links';
 import * as events from './web_view_events';
 
 /** Refresh indicator colour, 0xFF2196F3. */
@@ -85,6 +86,7 @@ export class _BrowserPageState {
     this._releases.push(addBackInterceptor(this.backNavigationIntercepter));
     this._releases.push(subscribeScreenMetrics(this.didChangeMetrics));
     this.initPullToRefresh();
+    this._releases.push(listenForPortalLinks(this));
   }
 
   /**
@@ -158,6 +160,9 @@ export class _BrowserPageState {
   readonly _delayedNotifyWebAboutKeyboardState = (visible: boolean): void =>
     bridge._delayedNotifyWebAboutKeyboardState(this, visible);
   readonly _callKeyboardOpen = (visible: boolean): void => bridge._callKeyboardOpen(this, visible);
+
+  // Portal links handed to the running app.
+  readonly openPortalLink = (url: string): void => openPortalLink(this, url);
 
   // Back navigation.
   readonly backNavigationIntercepter = (): boolean => backNavigationIntercepter(this);

@@ -1,0 +1,101 @@
+import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
+
+import { requestHeaders } from '../../globals';
+import { getIncomingLinks } from '../../platform/incoming_links';
+import { debugLog, errorText } from '../../platform/log';
+import { getLinkPathPrefixes } from '../../settings';
+import type { _BrowserPageState } from './browser_page_state';
+import { isPortalAuthority } from './navigation_policy';
+
+function parse(text: string): URL | null {
+  try {
+    return new URL(text);
+  } catch {
+    return null;
+  }
+}
+
+/** An address for the log: never its user information, which may hold a password. */
+function loggable(address: URL): string {
+  return address.protocol + '//' + address.host + address.pathname + address.search + address.hash;
+}
+
+/**
+ * The address that a tapped link hands to the app, as the app loads it: an https
+ * address on the portal host exactly (no user information, the default port) whose path
+ * begins with one of the link path prefixes. Anything else gives null and a log line.
+ */
+export function acceptPortalLink(url: string, pathPrefixes: readonly string[] = getLinkPathPrefixes()): string | null {
+  const address = parse(url);
+  if (address === null) {
+    debugLog('Ignored an incoming link that is not a web address');
+    return null;
+  }
+  const onPortal = address.protocol === 'https:' && isPortalAuthority(address);
+  if (!onPortal || !pathPrefixes.some((prefix) => address.pathname.startsWith(prefix))) {
+    debugLog('Ignored an incoming link that is not a portal link: ' + loggable(address));
+    return null;
+  }
+  return address.href;
+}
+
+/**
+ * A portal link handed to the running app: the web view loads it with the sales-channel
+ * header, through its controller, so the rules after a load apply as for any other.
+ */
+export function openPortalLink(state: _BrowserPageState, url: string): void {
+  const address = acceptPortalLink(url);
+  if (address === null) return;
+  const controller = state.webViewController;
+  if (controller === null) {
+    // The web view reports its creation before the page listens for links.
+    debugLog('Ignored an incoming link that came before the web view: ' + address);
+    return;
+  }
+  const failed = (error: unknown) => debugLog(`Could not load the incoming link ${address}: ${errorText(error)}`);
+  try {
+    controller.loadUrl({ url: address, headers: requestHeaders }).catch(failed);
+  } catch (error) {
+    failed(error);
+  }
+}
+
+/** Subscribes `state` to the links handed to the running app; returns the cancel. */
+export function listenForPortalLinks(state: _BrowserPageState): () => void {
+  return getIncomingLinks().subscribe(state.openPortalLink);
+}
+
+const InitialPortalLink = createContext<string | null>(null);
+
+/** The portal link that the app was started with, or null: the web view then starts at the root. */
+export function useInitialPortalLink(): string | null {
+  return useContext(InitialPortalLink);
+}
+
+/**
+ * Asks once for the address that the app was started with and shows `children` only
+ * when the answer is known, so that the web view's first request can be that address.
+ * A failed query counts as a start without a link.
+ */
+export function WithInitialPortalLink({ children }: { children: ReactNode }) {
+  const [initial, setInitial] = useState<{ url: string | null } | null>(null);
+  useEffect(() => {
+    let live = true;
+    const settle = (url: string | null) => {
+      if (live) setInitial({ url });
+    };
+    // Whatever goes wrong here, the app starts, at the start address.
+    getIncomingLinks()
+      .getInitialUrl()
+      .then((url) => (url === null ? null : acceptPortalLink(url)))
+      .then(settle, (error: unknown) => {
+        debugLog('Could not read the address the app was started with: ' + errorText(error));
+        settle(null);
+      });
+    return () => {
+      live = false;
+    };
+  }, []);
+  if (initial === null) return null;
+  return <InitialPortalLink.Provider value={initial.url}>{children}</InitialPortalLink.Provider>;
+}
