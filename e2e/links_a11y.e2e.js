@@ -148,11 +148,11 @@ test('the demo portal serves both link verification files as JSON, without a red
   assert.deepEqual(await get('/.well-known/assetlinks.json'), [
     {
       relation: ['delegate_permission/common.handle_all_urls'],
-      target: { namespace: 'android_app', package_name: 'com.example.zezoza', sha256_cert_fingerprints: [FINGERPRINT] },
+      target: { namespace: 'android_app', package_name: 'de.zezoza.portal', sha256_cert_fingerprints: [FINGERPRINT] },
     },
   ]);
   assert.deepEqual(await get('/.well-known/apple-app-site-association'), {
-    applinks: { details: [{ appIDs: [TEAM_ID + '.com.example.zezoza'], components: [{ '/': '/*' }] }] },
+    applinks: { details: [{ appIDs: [TEAM_ID + '.de.zezoza.portal'], components: [{ '/': '/*' }] }] },
   });
 });
 

@@ -262,8 +262,25 @@ const LAUNCHED = [
   ['window.open', '#knopf-fenster', () => 'https://www.example.org/fenster'],
 ];
 
-test('PDF, mailto, tel and new-window links reach the launcher and leave the page where it was', async (browser, env) => {
-  const { context, portal, log, opened } = await openShell(browser, env);
+/**
+ * Records the shell window's window.open calls, then lets each go through: what the browser
+ * makes of an address (a PDF viewer, a download, a mail app or nothing) is not the app's.
+ */
+function recordWindowOpen() {
+  if (window.top !== window) return;
+  const calls = [];
+  window.__opened = calls;
+  const open = window.open;
+  window.open = function (...args) {
+    calls.push(args.map(String));
+    return open.apply(this, args);
+  };
+}
+
+test('PDF, mailto, tel and new-window links are handed to the launcher, each in a new tab, and the page stays', async (browser, env) => {
+  const { context, page, portal, log } = await openShell(browser, env, {
+    route: (ctx) => ctx.addInitScript(recordWindowOpen),
+  });
   // Web addresses would open real tabs: keep them off the network.
   await context.route(/^https:\/\/www\.example\.org\//, (route) => route.fulfill({ body: 'extern' }));
   await markDocument(portal);
@@ -273,13 +290,23 @@ test('PDF, mailto, tel and new-window links reach the launcher and leave the pag
     await portal.click(selector);
     await until(() => log.includes(line), `${what}: the launcher call in the debug log`);
   }
+  // The shell itself opened each address once, in this order, as a new tab that gets no
+  // handle on the shell; the portal's own window.open went through the app too.
+  assert.deepEqual(
+    await page.evaluate(() => window.__opened),
+    LAUNCHED.map(([, , address]) => [address(env), '_blank', 'noopener,noreferrer']),
+  );
   assert.ok(await isSameDocument(portal), 'the page stayed');
   assert.equal(new URL(portal.url()).pathname, ROOT);
+  // The PDF's address, mapped to the demo portal, is one that it serves.
+  await until(
+    () => documentLoads(env, before).includes('GET ' + ROOT + 'media/preisliste.pdf'),
+    'the demo portal asked for the PDF',
+  );
   assert.deepEqual(
     documentLoads(env, before).filter((l) => !l.endsWith('.pdf')),
     [],
   );
-  await until(() => opened.some((p) => p.url().endsWith('/media/preisliste.pdf')), 'the PDF in a tab of its own');
   await context.close();
 });
 

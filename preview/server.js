@@ -118,12 +118,12 @@ function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Builds the shell's web export into `distDir`. */
-function buildWebExport(distDir = path.join(ROOT, 'dist')) {
+/** Builds the shell's web export into `distDir`; `env` overrides settings for this build. */
+function buildWebExport(distDir = path.join(ROOT, 'dist'), env = {}) {
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: ROOT,
     stdio: 'inherit',
-    env: { ...process.env, CI: '1' },
+    env: { ...process.env, ...env, CI: '1' },
   });
   if (result.status !== 0) throw new Error('The web export failed');
 }
@@ -220,6 +220,10 @@ function anfrageHtml(fields) {
 async function startPreview(options = {}) {
   const distDir = options.distDir ?? path.join(ROOT, 'dist');
   const testHooks = options.testHooks === true;
+  const indexFile = path.join(distDir, 'index.html');
+  if (!fs.existsSync(indexFile)) {
+    throw new Error(`No web export in ${distDir}: build one with \`npm run preview\` (without --no-build)`);
+  }
   const settings = appSettings();
   const requests = [];
   const linkValues = appLinkValues(options.appLinks);
@@ -280,7 +284,6 @@ async function startPreview(options = {}) {
     if (file !== null && !file.endsWith('index.html')) {
       return send(res, 200, TYPES[path.extname(file)] || 'application/octet-stream', fs.readFileSync(file));
     }
-    const indexFile = path.join(distDir, 'index.html');
     if (!fs.existsSync(indexFile)) return send(res, 500, 'text/plain', 'No web export in ' + distDir);
     const html = fs.readFileSync(indexFile, 'utf8').replace('<head>', () => `<head>${previewMeta}${frameStyle}`);
     return send(res, 200, TYPES['.html'], html);

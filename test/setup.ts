@@ -1,5 +1,6 @@
-// The app runs on Expo's URL implementation (no IDN support); tests use the same one.
-import { URL as ExpoURL, URLSearchParams as ExpoURLSearchParams } from 'whatwg-url-minimum';
+// The app runs on Expo's URL implementation (no IDN support); tests use the very module
+// that Expo's runtime installs, so its parser cannot drift from the app's.
+import { URL as ExpoURL, URLSearchParams as ExpoURLSearchParams } from 'expo/src/winter/url';
 
 Object.assign(globalThis, { URL: ExpoURL, URLSearchParams: ExpoURLSearchParams });
 

@@ -1,0 +1,119 @@
+// What the app config gives a store build, as Expo's config plugins make of it.
+import { spawnSync } from 'child_process';
+import { join } from 'path';
+
+const root = join(__dirname, '..');
+type AppConfigModule = typeof import('../app.config');
+const context = { config: {}, projectRoot: root, staticConfigPath: null, packageJsonPath: join(root, 'package.json') };
+
+/** app.config.ts read afresh with these environment variables set. */
+function appConfigWith(env: Record<string, string>): AppConfigModule {
+  const saved = { ...process.env };
+  Object.assign(process.env, env);
+  try {
+    let loaded: AppConfigModule | undefined;
+    jest.isolateModules(() => {
+      loaded = jest.requireActual('../app.config');
+    });
+    return loaded!;
+  } finally {
+    process.env = saved;
+  }
+}
+
+type Intent = { action?: { $: Record<string, string> }[]; category?: unknown[]; data?: { $: Record<string, string> }[] };
+
+/** The native files' contents after the config plugins ran, without writing a native project. */
+function introspect(): {
+  exp: { android: { versionCode: number }; ios: { buildNumber: string }; extra: { queriedSchemes: string[] } };
+  manifest: { manifest: { queries: { intent?: Intent[] }[] } };
+  strings: string;
+  styles: string;
+  infoPlist: Record<string, unknown>;
+} {
+  const result = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1' },
+  });
+  if (result.status !== 0) throw new Error(result.stderr);
+  const exp = JSON.parse(result.stdout);
+  const mods = exp._internal.modResults;
+  return {
+    exp,
+    manifest: mods.android.manifest,
+    strings: JSON.stringify(mods.android.strings),
+    styles: JSON.stringify(mods.android.styles),
+    infoPlist: mods.ios.infoPlist,
+  };
+}
+
+describe('as the config plugins apply it', () => {
+  let native: ReturnType<typeof introspect>;
+  beforeAll(() => {
+    native = introspect();
+  }, 60_000);
+
+  test('the Android manifest lets the launcher query each declared scheme, http and https', () => {
+    const viewSchemes = native.manifest.manifest.queries
+      .flatMap((q) => q.intent ?? [])
+      .filter((i) => i.action?.length === 1 && i.action[0].$['android:name'] === 'android.intent.action.VIEW')
+      .filter((i) => (i.category ?? []).length === 0)
+      .map((i) => i.data?.[0].$['android:scheme']);
+    expect(viewSchemes).toEqual([...native.exp.extra.queriedSchemes, 'http', 'https']);
+  });
+
+  test('light only, with dark status bar icons from the first frame', () => {
+    expect(native.strings).toContain('{"$":{"name":"expo_system_ui_user_interface_style","translatable":"false"},"_":"light"}');
+    expect(native.styles).toContain('{"$":{"name":"android:windowLightStatusBar"},"_":"true"}');
+    expect(native.infoPlist.UIUserInterfaceStyle).toBe('Light');
+    expect(native.infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
+  });
+
+  test('iOS starts in portrait up, before the start-up code locks it', () => {
+    expect(native.infoPlist.EXDefaultScreenOrientationMask).toBe('UIInterfaceOrientationMaskPortrait');
+  });
+
+  test('the store build numbers come from the version', () => {
+    expect(native.infoPlist.CFBundleShortVersionString).toBe('1.0.0');
+    expect(native.infoPlist.CFBundleVersion).toBe('1.0.0');
+    expect(native.exp.android.versionCode).toBe(1_000_000);
+  });
+});
+
+test('the Android package and iOS bundle identifier default to the store and follow their settings', () => {
+  const defaults = appConfigWith({}).default(context);
+  expect([defaults.android?.package, defaults.ios?.bundleIdentifier]).toEqual(['de.zezoza.portal', 'de.zezoza.portal']);
+  const set = appConfigWith({ ZEZOZA_ANDROID_PACKAGE: 'de.zezoza.portal_test', ZEZOZA_IOS_BUNDLE_ID: 'de.zezoza.portal-test' }).default(
+    context,
+  );
+  expect([set.android?.package, set.ios?.bundleIdentifier]).toEqual(['de.zezoza.portal_test', 'de.zezoza.portal-test']);
+});
+
+test.each([
+  ['ZEZOZA_ANDROID_PACKAGE', 'zezoza'],
+  ['ZEZOZA_ANDROID_PACKAGE', 'de.zezoza.1portal'],
+  ['ZEZOZA_ANDROID_PACKAGE', 'de.zezoza-portal'],
+  ['ZEZOZA_IOS_BUNDLE_ID', 'de.zezoza_portal'],
+  ['ZEZOZA_IOS_BUNDLE_ID', 'de..zezoza'],
+  ['ZEZOZA_IOS_BUNDLE_ID', ''],
+])('refuses %s=%p', (name, value) => {
+  expect(() => appConfigWith({ [name]: value })).toThrow(name);
+});
+
+test.each([
+  ['1.0.0', 1_000_000],
+  ['0.0.1', 1],
+  ['2.13.7', 2_013_007],
+  ['2100.0.0', 2_100_000_000],
+])('version %s gives the Android versionCode %d', (version, versionCode) => {
+  expect(appConfigWith({}).storeBuildNumbers(version)).toEqual({ versionCode, buildNumber: version });
+});
+
+test.each(['1.0', '1.0.0.1', '01.0.0', '1.1000.0', '1.0.0-beta', '0.0.0', '2100.0.1'])('refuses the version %p', (version) => {
+  expect(() => appConfigWith({}).storeBuildNumbers(version)).toThrow(/version/i);
+});
+
+test.each(['Tel', 'mail to', '"/><x', ''])('refuses the queried scheme %p', (scheme) => {
+  expect(() => appConfigWith({}).androidQueryIntents([scheme])).toThrow(/scheme/);
+});
