@@ -12,6 +12,7 @@ import { setReachabilityForTesting } from '../platform/reachability';
 import { TavrelThemeData } from '../tavrel_theme';
 import { fakeFades, makeFakeFade, resetFakeFades } from '../../test/fake_fade';
 import { FakeReachability } from '../../test/fake_reachability';
+import { areaCentring, centreOf } from '../../test/fake_screen_metrics';
 import { createdWebViews, lastWebView, resetWebViews } from '../../test/mock_portal_web_view';
 import { Splash } from './splash';
 
@@ -115,6 +116,18 @@ test('the fade draws the overlay from opaque to clear along the ease-in curve', 
   expect([...drawn].sort((a, b) => b - a)).toEqual(drawn);
   await at(2200);
   expect(overlayShown()).toBe(false);
+});
+
+// The area the system's bars and the notch leave free runs from 47 to 810 on this phone.
+test.each([
+  ['the splash picture', 'splash-picture'],
+  ['the offline picture', 'offline-picture'],
+])('%s is centred in the safe area, not in the window', async (_name, testID) => {
+  service = new FakeReachability('none');
+  setReachabilityForTesting(service);
+  await renderSplash();
+  await at(0);
+  expect(centreOf(areaCentring(screen.getByTestId(testID), metrics))).toEqual({ x: 195, y: 428.5 });
 });
 
 test('no connection at start, found at 0.4 s: the offline screen lies under the overlay until it fades at 1.9 s', async () => {
