@@ -40,6 +40,16 @@ test.each([
   expect(openedElsewhere).toEqual([]);
 });
 
+test.each([
+  ['ht\ttps://other.example.org/', 'https://other.example.org/'],
+  ['tel:+4930123456', 'tel:+4930123456'],
+])('the can-open query for %j asks about %s', async (url, asked) => {
+  const canOpen = jest.spyOn(Linking, 'canOpenURL').mockResolvedValue(true);
+  canOpen.mockClear();
+  await expect(canOpenUrl(url)).resolves.toBe(true);
+  expect(canOpen.mock.calls).toEqual([[asked]]);
+});
+
 test.each(['mailto:info@example.com', 'tel:+4930123456', 'httpx://a', 'myapp://open', 'http//no-colon.example.org', 'not an address'])('%s goes to the app for its scheme', async (url) => {
   await openUrl(url);
   expect(openedElsewhere).toEqual([url]);

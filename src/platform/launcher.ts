@@ -16,9 +16,12 @@ function webAddressOf(url: string): string | null {
   return parsed.protocol === 'http:' || parsed.protocol === 'https:' ? parsed.href : null;
 }
 
-/** Whether the phone has something that opens `url`; an empty answer counts as no. */
+/**
+ * Whether the phone has something that opens `url`; an empty answer counts as no. A web
+ * address is asked about in the form that `openUrl` hands on.
+ */
 export async function canOpenUrl(url: string): Promise<boolean> {
-  return (await Linking.canOpenURL(url)) === true;
+  return (await Linking.canOpenURL(webAddressOf(url) ?? url)) === true;
 }
 
 /**
