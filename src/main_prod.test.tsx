@@ -21,10 +21,32 @@ test('the root draws nothing until start-up has finished, then the app', async (
   expect(view.getByText('app')).toBeTruthy();
 });
 
-test('a failing start-up passes its error on and never shows the app', async () => {
-  const view = await render(<Root />);
-  await act(async () => {
-    await expect(main(() => Promise.reject(new Error('no version')))).rejects.toThrow('no version');
+describe('a failing start-up', () => {
+  const globals = globalThis as { ErrorUtils?: unknown };
+  const saved = globals.ErrorUtils;
+  afterEach(() => {
+    globals.ErrorUtils = saved;
   });
-  expect(view.toJSON()).toBeNull();
+
+  test("goes to the toolkit's global handler as a fatal error and never shows the app", async () => {
+    const reported: [unknown, boolean | undefined][] = [];
+    const handler = (error: unknown, isFatal?: boolean) => reported.push([error, isFatal]);
+    globals.ErrorUtils = { getGlobalHandler: () => handler, setGlobalHandler: () => {} };
+    const failure = new Error('no version');
+    const view = await render(<Root />);
+    await act(async () => {
+      await expect(main(() => Promise.reject(failure))).resolves.toBeUndefined();
+    });
+    expect(reported).toEqual([[failure, true]]);
+    expect(view.toJSON()).toBeNull();
+  });
+
+  test('without a global handler (the browser) passes its error on', async () => {
+    delete globals.ErrorUtils;
+    const view = await render(<Root />);
+    await act(async () => {
+      await expect(main(() => Promise.reject(new Error('no version')))).rejects.toThrow('no version');
+    });
+    expect(view.toJSON()).toBeNull();
+  });
 });

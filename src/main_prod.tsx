@@ -1,4 +1,5 @@
 import { useSyncExternalStore } from 'react';
+import type { ErrorUtils } from 'react-native';
 
 import { bootstrap } from './bootstrap';
 import { holdNativeSplash } from './platform/native_splash';
@@ -10,11 +11,33 @@ type Listener = () => void;
 let started = false;
 const listeners = new Set<Listener>();
 
-/** Runs the start-up sequence, then shows the application root. A failure is left unhandled. */
+/**
+ * Runs the start-up sequence, then shows the application root. A failing step is handed
+ * to the toolkit as a fatal error, and the root stays empty.
+ */
 export async function main(run: () => Promise<void> = bootstrap): Promise<void> {
-  await run();
+  try {
+    await run();
+  } catch (error) {
+    reportFatal(error);
+    return;
+  }
   started = true;
   for (const listener of listeners) listener();
+}
+
+/**
+ * React Native reports unhandled rejections in development builds only; a release build
+ * would sit on its native splash with no report at all. Its global handler treats a fatal
+ * error as every other crash (red box in development, crash report in release).
+ */
+function reportFatal(error: unknown): void {
+  const errorUtils = (globalThis as { ErrorUtils?: ErrorUtils }).ErrorUtils;
+  if (errorUtils === undefined) {
+    // The browser preview has no such handler: an unhandled rejection is its report.
+    throw error;
+  }
+  errorUtils.getGlobalHandler()(error, true);
 }
 
 /**

@@ -1,46 +1,34 @@
-import { Animated } from 'react-native';
-
-import { FADE_MS, type FadeController } from '../src/platform/fade';
+import { createJsDrivenFade, type FadeController } from '../src/platform/fade';
 
 /**
- * A fade that runs on the test's clock: `FADE_MS` of (fake) time from `forward` to its
- * end, like the native driver does on the phone. Keeps the start time of every run.
+ * The app's own fade, run by the toolkit's JavaScript driver on the test's clock, so the
+ * overlay's opacity can be read at every frame (the native driver draws it out of sight of
+ * the tests). Keeps the start time of every run.
  */
 export class FakeFade implements FadeController {
-  readonly opacity = new Animated.Value(1);
   /** Clock times at which a fade started. */
   readonly starts: number[] = [];
   disposed = false;
-  private running = false;
-  private timer: ReturnType<typeof setTimeout> | null = null;
-  private finish: (() => void) | null = null;
+  private readonly fade = createJsDrivenFade();
+
+  get opacity(): FadeController['opacity'] {
+    return this.fade.opacity;
+  }
 
   get isRunning(): boolean {
-    return this.running;
+    return this.fade.isRunning;
   }
 
   forward(): Promise<void> {
     this.starts.push(Date.now());
-    this.running = true;
-    return new Promise((resolve) => {
-      this.finish = () => {
-        this.running = false;
-        this.timer = null;
-        this.finish = null;
-        this.opacity.setValue(0);
-        resolve();
-      };
-      this.timer = setTimeout(() => this.finish?.(), FADE_MS);
-    });
+    return this.fade.forward();
   }
 
   dispose(): void {
     this.disposed = true;
-    if (this.timer !== null) clearTimeout(this.timer);
-    this.finish?.();
+    this.fade.dispose();
   }
 }
-
 /** Every fade made since the last `resetFakeFades`, in order. */
 export const fakeFades: FakeFade[] = [];
 

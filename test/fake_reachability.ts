@@ -3,7 +3,9 @@ import { ReachabilityPlatformError, type ConnectionKind, type ConnectionListener
 /**
  * The phone's network service for tests: a connection that tests switch with
  * `setConnection` (listeners hear each change), and queries that answer with the kind
- * in force when they were asked, after `answerDelayMs` of (fake) time.
+ * in force when they were asked, after `answerDelayMs` of (fake) time. As the app's binding
+ * does, a query's answer never reaches the listeners, and a change reaches them at once,
+ * also while a query is on its way.
  */
 export class FakeReachability implements Reachability {
   /** Delay of each query's answer; 0 answers on the next microtask. */
@@ -13,6 +15,7 @@ export class FakeReachability implements Reachability {
   private connection: ConnectionKind;
   private readonly listeners = new Set<ConnectionListener>();
   private readonly failures: unknown[] = [];
+  private readonly scripts: { delayMs?: number; error?: unknown }[] = [];
 
   constructor(initial: ConnectionKind = 'wifi') {
     this.connection = initial;
@@ -37,6 +40,14 @@ export class FakeReachability implements Reachability {
     for (const listener of [...this.listeners]) listener(kind);
   }
 
+  /**
+   * The next queries, one script each: answer after `delayMs` instead of `answerDelayMs`,
+   * or fail with `error`.
+   */
+  scriptNextAnswers(...scripts: { delayMs?: number; error?: unknown }[]): void {
+    this.scripts.push(...scripts);
+  }
+
   /** The next query fails with `error` (by default the platform's own failure). */
   failNextQuery(error: unknown = new ReachabilityPlatformError('network service unavailable')): void {
     this.failures.push(error);
@@ -45,14 +56,17 @@ export class FakeReachability implements Reachability {
   getConnectionKind(): Promise<ConnectionKind> {
     this.queries++;
     const kind = this.connection;
-    const failure = this.failures.length > 0 ? { error: this.failures.shift() } : null;
+    const script = this.scripts.shift();
+    let failure = this.failures.length > 0 ? { error: this.failures.shift() } : null;
+    if (script?.error !== undefined) failure = { error: script.error };
+    const delayMs = script?.delayMs ?? this.answerDelayMs;
     const settle = (resolve: (k: ConnectionKind) => void, reject: (e: unknown) => void) => {
       if (failure !== null) reject(failure.error);
       else resolve(kind);
     };
     return new Promise((resolve, reject) => {
-      if (this.answerDelayMs === 0) settle(resolve, reject);
-      else setTimeout(() => settle(resolve, reject), this.answerDelayMs);
+      if (delayMs === 0) settle(resolve, reject);
+      else setTimeout(() => settle(resolve, reject), delayMs);
     });
   }
 

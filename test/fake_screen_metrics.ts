@@ -37,3 +37,77 @@ export const module = {
     };
   },
 };
+
+/** A phone with a notch and a home indicator, as the safe-area provider reports it. */
+export const phoneMetrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 47, left: 0, right: 0, bottom: 34 },
+};
+
+export interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+interface HostNode {
+  type: unknown;
+  props: { style?: unknown; edges?: Record<string, string> };
+  parent: HostNode | null;
+}
+
+type Box = Record<string, unknown>;
+
+function flatStyle(node: HostNode): Box {
+  const flatten = (style: unknown): Box =>
+    Array.isArray(style) ? Object.assign({}, ...style.map(flatten)) : style && typeof style === 'object' ? (style as Box) : {};
+  return flatten(node.props.style);
+}
+
+const num = (value: unknown): number => (typeof value === 'number' ? value : 0);
+
+/**
+ * The area of the window in which `content` is centred, as the phone lays it out: from the
+ * full-window layer that holds it, through boxes that fill their parent, less their padding
+ * and the insets that a native safe-area view adds on its edges. Fails where the chain holds
+ * a box whose size this cannot tell, or whose parent does not centre it.
+ */
+export function areaCentring(content: HostNode, metrics = phoneMetrics): Rect {
+  const chain: HostNode[] = [];
+  let node = content.parent;
+  while (node !== null) {
+    chain.unshift(node);
+    const style = flatStyle(node);
+    if (style.position === 'absolute' && [style.top, style.right, style.bottom, style.left].every((v) => v === 0)) break;
+    node = node.parent;
+  }
+  if (node === null) throw new Error('the content is not inside a full-window layer');
+  let rect: Rect = { ...metrics.frame };
+  const inset = (top: number, right: number, bottom: number, left: number) => {
+    rect = { x: rect.x + left, y: rect.y + top, width: rect.width - left - right, height: rect.height - top - bottom };
+  };
+  chain.forEach((box, i) => {
+    const style = flatStyle(box);
+    if (i > 0 && style.flex !== 1) throw new Error('a box in the chain does not fill its parent');
+    const all = num(style.padding);
+    inset(
+      num(style.paddingTop ?? style.paddingVertical ?? all),
+      num(style.paddingRight ?? style.paddingHorizontal ?? all),
+      num(style.paddingBottom ?? style.paddingVertical ?? all),
+      num(style.paddingLeft ?? style.paddingHorizontal ?? all),
+    );
+    if (box.type === 'RNCSafeAreaView') {
+      const on = (edge: string) => box.props.edges?.[edge] !== undefined && box.props.edges[edge] !== 'off';
+      const i = metrics.insets;
+      inset(on('top') ? i.top : 0, on('right') ? i.right : 0, on('bottom') ? i.bottom : 0, on('left') ? i.left : 0);
+    }
+  });
+  if (flatStyle(chain[chain.length - 1]).justifyContent !== 'center') throw new Error('the content is not centred');
+  return rect;
+}
+
+/** The centre of `rect`. */
+export function centreOf(rect: Rect): { x: number; y: number } {
+  return { x: rect.x + rect.width / 2, y: rect.y + rect.height / 2 };
+}

@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { StrictMode } from 'react';
 import type { AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -6,7 +7,7 @@ import { resetForTesting, setup } from '../globals';
 import { BrowserPage } from '../pages/browser_page/browser_page';
 import { setLogSinkForTesting } from '../platform/log';
 import { setOsForTesting } from '../platform/os';
-import { setReachabilityForTesting, type ConnectionKind } from '../platform/reachability';
+import { ReachabilityPlatformError, setReachabilityForTesting, type ConnectionKind } from '../platform/reachability';
 import { setAnnouncerForTesting } from '../platform/screen_reader';
 import { TavrelThemeData } from '../tavrel_theme';
 import { FakeAppState } from '../../test/fake_app_state';
@@ -205,23 +206,71 @@ test.each<AppStateStatus>(['inactive', 'background', 'unknown', 'extension'])(
   },
 );
 
-test.each<{ name: string; steps: (() => Promise<void>)[]; offline: boolean }>([
+test.each<{ name: string; initial: ConnectionKind; steps: (() => Promise<void>)[]; offline: boolean; reports: number }>([
   {
-    name: 'a notification after the answer',
+    name: 'a notification after the answer wins',
+    initial: 'none',
     steps: [() => pass(400), () => notify('wifi')],
     offline: false,
+    reports: 1,
   },
   {
-    // The answer was asked for before the notification, but is applied after it.
-    name: 'the answer after a notification',
+    // Asked while offline, answered after the phone said it was back: the answer is older.
+    name: 'an answer asked for before a notification does not undo it (back online)',
+    initial: 'none',
     steps: [() => pass(200), () => notify('wifi'), () => pass(200)],
-    offline: true,
+    offline: false,
+    reports: 0,
   },
-])('the last kind applied wins: $name', async ({ steps, offline }) => {
-  useService('none', 400);
+  {
+    name: 'an answer asked for before a notification does not undo it (gone offline)',
+    initial: 'wifi',
+    steps: [() => pass(200), () => notify('none'), () => pass(200)],
+    offline: true,
+    // Still the first check: it ends with the gate offline, so the splash makes way.
+    reports: 1,
+  },
+])('$name', async ({ initial, steps, offline, reports }) => {
+  useService(initial, 400);
   await renderGate();
   for (const step of steps) await step();
   expect(offlineShown()).toBe(offline);
+  expect(onNoConnection).toHaveBeenCalledTimes(reports);
+});
+
+test('a check after a return to the foreground does not undo a notification that overtook it', async () => {
+  useService('wifi');
+  await renderGate();
+  await pass(0);
+  service.answerDelayMs = 300;
+  service.setConnection('none', { silently: true });
+  await lifecycle('active');
+  await pass(100);
+  await notify('wifi');
+  await pass(2000);
+  expect(offlineShown()).toBe(false);
+  // The overtaken answer said "none", but the status is online: no second check.
+  expect(service.queries).toBe(2);
+});
+
+test('an answer that comes back after its insertion was removed is not applied', async () => {
+  // StrictMode removes and re-inserts the gate at once, keeping its state: the first
+  // insertion's query is still on its way when the second one's answers.
+  useService('none');
+  service.scriptNextAnswers({ delayMs: 400 }, { error: new ReachabilityPlatformError('busy') });
+  await render(
+    <StrictMode>
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ConnectivityAware onNoConnection={onNoConnection} child={<BrowserPage onRenderComplete={() => {}} />} />
+      </SafeAreaProvider>
+    </StrictMode>,
+  );
+  await pass(0);
+  expect(service.queries).toBe(2);
+  expect(offlineShown()).toBe(false);
+  await pass(400);
+  expect(offlineShown()).toBe(false);
+  expect(onNoConnection).not.toHaveBeenCalled();
 });
 
 test('first insertion asks first, then subscribes, then watches the lifecycle; removal undoes both', async () => {

@@ -26,6 +26,8 @@ export class ConnectivityAwareState {
   // removal, is dropped.
   private _insertion = 0;
   private _inTree = false;
+  // Counts change notifications, so that a query can tell whether one came in while it ran.
+  private _notifications = 0;
 
   constructor(onNoConnection: () => void, connectivity: Reachability = getReachability()) {
     this.onNoConnection = onNoConnection;
@@ -58,9 +60,14 @@ export class ConnectivityAwareState {
     this._pendingFrames.clear();
   }
 
-  /** Queries the service once and applies the answer; false when the answer was dropped. */
+  /**
+   * Queries the service once and applies the answer, unless a change notification came in
+   * while it was on its way: the answer was asked for before that change and would undo it.
+   * False when the gate has left the tree meanwhile.
+   */
   async checkConnectivityState(): Promise<boolean> {
     const insertion = this._insertion;
+    const notificationsBefore = this._notifications;
     let kind: ConnectionKind;
     try {
       kind = await this._connectivity.getConnectionKind();
@@ -71,17 +78,18 @@ export class ConnectivityAwareState {
       kind = 'ethernet';
     }
     if (!this._isCurrent(insertion)) return false;
-    this._apply(kind);
+    if (this._notifications === notificationsBefore) this._apply(kind);
     return true;
   }
 
   async checkInitialState(): Promise<void> {
-    const applied = await this.checkConnectivityState();
-    if (applied && this.isOffline) this.onNoConnection();
+    // The status, not the answer: a notification that overtook the answer says the same or newer.
+    if ((await this.checkConnectivityState()) && this.isOffline) this.onNoConnection();
   }
 
   /** Applies a kind from a change notification. */
   readonly _updateConnectionStatus = (kind: ConnectionKind): void => {
+    this._notifications++;
     this._apply(kind);
   };
 
@@ -96,8 +104,8 @@ export class ConnectivityAwareState {
 
   private async _checkAfterResume(): Promise<void> {
     const insertion = this._insertion;
-    const applied = await this.checkConnectivityState();
-    if (!applied || !this.isOffline) return;
+    const inTree = await this.checkConnectivityState();
+    if (!inTree || !this.isOffline) return;
     await delay(RECHECK_AFTER_RESUME_MS);
     if (!this._isCurrent(insertion)) return;
     this.checkConnectivityState().catch(logFailure('Connectivity re-check'));

@@ -3,17 +3,23 @@ import { StyleSheet } from 'react-native';
 
 import { NavigationButtonType } from '../globals';
 import { setOsForTesting } from '../platform/os';
-import { NavigationButton, _primaryColor } from './navigation_button';
+import { NavigationButton } from './navigation_button';
+import { PRESS_HIGHLIGHTS, pressHighlight, usePlatform } from './navigation_button.test_helpers';
 import { SystemInfo } from './system_info';
 
-afterEach(() => setOsForTesting(null));
+afterEach(() => {
+  setOsForTesting(null);
+  jest.restoreAllMocks();
+});
 
-test.each([
-  ['android', '#004D53'],
-  ['ios', '#FFFFFF'],
-] as const)('on %s the press highlight is drawn in %s', (os, color) => {
-  setOsForTesting(os);
-  expect(_primaryColor()).toBe(color);
+test.each(PRESS_HIGHLIGHTS)('on %s a press is highlighted %s', async (os, _how, expected) => {
+  usePlatform(os);
+  await render(
+    <SystemInfo hasBottomInset={false}>
+      <NavigationButton type={NavigationButtonType.store} onPress={() => {}} isSelected={false} />
+    </SystemInfo>,
+  );
+  expect(await pressHighlight(screen.getByTestId('navigation-button-store'))).toEqual(expected);
 });
 
 test('without a theme scope the button still draws the theme values, and is always enabled', async () => {

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
+import { Easing, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetForTesting, setup } from '../globals';
@@ -11,6 +12,7 @@ import { setReachabilityForTesting } from '../platform/reachability';
 import { TavrelThemeData } from '../tavrel_theme';
 import { fakeFades, makeFakeFade, resetFakeFades } from '../../test/fake_fade';
 import { FakeReachability } from '../../test/fake_reachability';
+import { areaCentring, centreOf } from '../../test/fake_screen_metrics';
 import { createdWebViews, lastWebView, resetWebViews } from '../../test/mock_portal_web_view';
 import { Splash } from './splash';
 
@@ -95,6 +97,37 @@ test('a render report from the page at 0.3 s: the overlay fades at 1 s and is go
   expect(page.loaded).toHaveLength(1);
   await at(7000);
   expect(fakeFades[0].starts).toHaveLength(1);
+});
+
+test('the fade draws the overlay from opaque to clear along the ease-in curve', async () => {
+  await renderSplash();
+  await at(2000);
+  await act(async () => {
+    lastWebView().callHandler('renderComplete', []);
+  });
+  const drawn: number[] = [];
+  for (const ms of [2000, 2050, 2100, 2150, 2199]) {
+    await at(ms);
+    drawn.push(StyleSheet.flatten(screen.getByTestId('splash-overlay').props.style).opacity);
+  }
+  // Opaque when it starts, slow at first, almost clear at the end.
+  const easeIn = Easing.bezier(0.42, 0, 1, 1);
+  drawn.forEach((opacity, i) => expect(opacity).toBeCloseTo(1 - easeIn([0, 0.25, 0.5, 0.75, 0.995][i]), 1));
+  expect([...drawn].sort((a, b) => b - a)).toEqual(drawn);
+  await at(2200);
+  expect(overlayShown()).toBe(false);
+});
+
+// The area the system's bars and the notch leave free runs from 47 to 810 on this phone.
+test.each([
+  ['the splash picture', 'splash-picture'],
+  ['the offline picture', 'offline-picture'],
+])('%s is centred in the safe area, not in the window', async (_name, testID) => {
+  service = new FakeReachability('none');
+  setReachabilityForTesting(service);
+  await renderSplash();
+  await at(0);
+  expect(centreOf(areaCentring(screen.getByTestId(testID), metrics))).toEqual({ x: 195, y: 428.5 });
 });
 
 test('no connection at start, found at 0.4 s: the offline screen lies under the overlay until it fades at 1.9 s', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { FakeWebView } from '../../test/fake_web_view';
@@ -8,6 +8,7 @@ import { setOsForTesting } from '../platform/os';
 import type { WebViewController } from '../platform/web_view';
 import { TavrelTheme, TavrelThemeData } from '../tavrel_theme';
 import { navigationButtonLabel } from './navigation_button';
+import { rowsTopToBottom } from './navigation_button.test_helpers';
 import { SystemInfo } from './system_info';
 import { TavrelBottomBar } from './tavrel_bottom_bar';
 import { webViewEventsStub } from '../../test/web_view_events_stub';
@@ -108,6 +109,10 @@ describe('what the bar draws', () => {
 
   test('hairline above the buttons in the divider colour, on the surface colour', async () => {
     await render(bar({}));
+    const rows = rowsTopToBottom(screen.getByTestId('bottom-bar'));
+    expect(rows).toHaveLength(2);
+    expect(rows[0]).toBe(screen.getByTestId('bottom-bar-divider'));
+    expect(within(rows[1]).getAllByRole('button')).toHaveLength(4);
     expect(StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style).backgroundColor).toBe('#FFFFFF');
     expect(StyleSheet.flatten(screen.getByTestId('bottom-bar-divider').props.style)).toMatchObject({
       height: 0.5,

@@ -1,11 +1,15 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { setOsForTesting } from '../platform/os';
 import { TavrelTheme, TavrelThemeData } from '../tavrel_theme';
-import { _buttonStyle, TavrelTopBar } from './tavrel_top_bar';
+import { PRESS_HIGHLIGHTS, pressHighlight, rowsTopToBottom, usePlatform } from './navigation_button.test_helpers';
+import { TavrelTopBar } from './tavrel_top_bar';
 
-afterEach(() => setOsForTesting(null));
+afterEach(() => {
+  setOsForTesting(null);
+  jest.restoreAllMocks();
+});
 
 async function renderBar(onClose: () => void) {
   return render(
@@ -36,10 +40,16 @@ test('a press runs onClose once, at once', async () => {
   expect(onClose).toHaveBeenCalledTimes(1);
 });
 
-test.each([
-  ['android', '#004D53'],
-  ['ios', '#FFFFFF'],
-] as const)('on %s the press highlight is drawn in %s', (os, color) => {
-  setOsForTesting(os);
-  expect(_buttonStyle().color).toBe(color);
+test('the hairline runs along the bottom edge, under the close button', async () => {
+  await renderBar(() => {});
+  const rows = rowsTopToBottom(screen.getByTestId('top-bar'));
+  expect(rows).toHaveLength(2);
+  expect(rows[1]).toBe(screen.getByTestId('top-bar-divider'));
+  expect(within(rows[0]).getByTestId('top-bar-close')).toBeTruthy();
+});
+
+test.each(PRESS_HIGHLIGHTS)('on %s a press is highlighted %s', async (os, _how, expected) => {
+  usePlatform(os);
+  await renderBar(() => {});
+  expect(await pressHighlight(screen.getByTestId('top-bar-close'))).toEqual(expected);
 });

@@ -23,6 +23,8 @@ class AnimatedFade implements FadeController {
   private animation: Animated.CompositeAnimation | null = null;
   private running = false;
 
+  constructor(private readonly nativeDriver: boolean | 'platform') {}
+
   get isRunning(): boolean {
     return this.running;
   }
@@ -36,7 +38,7 @@ class AnimatedFade implements FadeController {
       toValue: 1,
       duration: FADE_MS,
       easing: easeIn,
-      useNativeDriver: currentOs() !== 'web',
+      useNativeDriver: this.nativeDriver === 'platform' ? currentOs() !== 'web' : this.nativeDriver,
     });
     this.animation = animation;
     return new Promise((resolve) => {
@@ -53,7 +55,15 @@ class AnimatedFade implements FadeController {
   }
 }
 
-let factory: () => FadeController = () => new AnimatedFade();
+let factory: () => FadeController = () => new AnimatedFade('platform');
+
+/**
+ * The toolkit's fade on its JavaScript driver, whatever the platform: every frame's opacity
+ * can then be read where the native driver would draw it out of sight (tests).
+ */
+export function createJsDrivenFade(): FadeController {
+  return new AnimatedFade(false);
+}
 
 /** A new fade on the toolkit's animation driver. */
 export function createFadeController(): FadeController {
@@ -62,5 +72,5 @@ export function createFadeController(): FadeController {
 
 /** Test hook: makes `createFadeController` use `next` (null restores the toolkit's fade). */
 export function setFadeControllerFactoryForTesting(next: (() => FadeController) | null): void {
-  factory = next ?? (() => new AnimatedFade());
+  factory = next ?? (() => new AnimatedFade('platform'));
 }

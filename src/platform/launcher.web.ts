@@ -3,11 +3,22 @@ import { toLocalAddress } from './web_view/preview_portal';
 
 // What a browser tab can hand on: web pages, and the schemes the system passes to a mail or
 // phone app. Script and data addresses are never opened from the shell.
-const OPENABLE = /^(https?|mailto|tel|sms):/i;
+const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
+
+/** `url` parsed, if its scheme is one a tab may open; decided as the browser reads the address. */
+function openable(url: string): URL | null {
+  let parsed: URL;
+  try {
+    parsed = new URL(url);
+  } catch {
+    return null;
+  }
+  return OPENABLE.has(parsed.protocol) ? parsed : null;
+}
 
 /** Whether the browser can open `url` in a new tab (or hand it to the system). */
 export async function canOpenUrl(url: string): Promise<boolean> {
-  return OPENABLE.test(url.trim());
+  return openable(url) !== null;
 }
 
 /**
@@ -15,8 +26,9 @@ export async function canOpenUrl(url: string): Promise<boolean> {
  * view and its other apps. A portal address opens on the demo portal.
  */
 export async function openUrl(url: string): Promise<void> {
-  if (!OPENABLE.test(url.trim())) return;
-  const target = toLocalAddress(url);
+  const parsed = openable(url);
+  if (parsed === null) return;
+  const target = toLocalAddress(parsed.href);
   debugLog('Launcher: opening ' + target + ' in a new tab');
   window.open(target, '_blank', 'noopener,noreferrer');
 }

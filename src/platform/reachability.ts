@@ -1,25 +1,8 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-/** The kind of network connection the phone has; only `none` means no connection. */
-export type ConnectionKind = 'wifi' | 'ethernet' | 'mobile' | 'none';
+import { ReachabilityPlatformError, type ConnectionKind, type ConnectionListener, type Reachability } from './reachability_types';
 
-export type ConnectionListener = (kind: ConnectionKind) => void;
-
-/** The phone's network-reachability service: the connection kind, now and on change. */
-export interface Reachability {
-  /** The current connection kind; fails with `ReachabilityPlatformError` when the phone cannot tell. */
-  getConnectionKind(): Promise<ConnectionKind>;
-  /** Calls `listener` with the kind on each change (and may repeat the current one); returns the cancel. */
-  subscribe(listener: ConnectionListener): () => void;
-}
-
-/** The phone's network service failed to answer a query. */
-export class ReachabilityPlatformError extends Error {
-  constructor(message: string, options?: { cause?: unknown }) {
-    super(message, options);
-    this.name = 'ReachabilityPlatformError';
-  }
-}
+export { ReachabilityPlatformError, type ConnectionKind, type ConnectionListener, type Reachability };
 
 // Kinds the gate treats as "connected" are only told apart for the log; a network the
 // phone cannot classify still counts as a connection, as a failed query does.
@@ -37,39 +20,119 @@ const kindByType: Record<NetInfoStateType, ConnectionKind> = {
   [NetInfoStateType.unknown]: 'ethernet',
 };
 
-/** Maps the library's state to a kind: a network that is known but not connected is `none`. */
-export function connectionKindOf(state: Pick<NetInfoState, 'type' | 'isConnected'>): ConnectionKind {
-  if (state.isConnected === false) return 'none';
+/**
+ * Maps the library's state on a phone to a kind, by its type alone. Both native sides of
+ * NetInfo derive `isConnected` from the type and set it false for `unknown` too: Android
+ * starts there until it has seen the link, and reports it for links of a transport it does
+ * not name. Reading `isConnected` would lock those phones out.
+ */
+export function connectionKindOf(state: Pick<NetInfoState, 'type'>): ConnectionKind {
   return kindByType[state.type] ?? 'ethernet';
 }
 
-let configured = false;
+type NetInfoApi = Pick<typeof NetInfo, 'configure' | 'refresh' | 'addEventListener'>;
 
-function netInfo(): typeof NetInfo {
-  if (!configured) {
-    configured = true;
-    // The app needs the link kind only: no requests to outside hosts to test the internet.
-    NetInfo.configure({ reachabilityShouldRun: () => false });
-  }
-  return NetInfo;
-}
+/**
+ * The service on top of a NetInfo instance. NetInfo hands the answer of every query to its
+ * listeners as well, before the query itself returns, and that answer can be older than a
+ * change heard while the query ran (the native side reads the state, then takes its time to
+ * describe it). So what the listeners hear while a query of ours runs is held back until the
+ * query returns: its own answer is dropped, the rest reach the listeners first. NetInfo hands
+ * on an answer and returns it within one turn of the event loop, so whatever is still held a
+ * turn later came from the phone and goes out then, without waiting for the query.
+ * Listeners hear only the states that NetInfo received from the phone: no query answers and
+ * no repeats made for a change of the internet reachability.
+ */
+export function createNetInfoReachability(netInfo: NetInfoApi): Reachability {
+  let configured = false;
+  const listeners = new Set<ConnectionListener>();
+  let cancelNetInfo: (() => void) | null = null;
+  // The last state NetInfo handed its listeners, which is its own latest state.
+  let lastState: NetInfoState | null = null;
+  // Non-null while a query of ours runs.
+  let held: NetInfoState[] | null = null;
+  let releaseTimer: ReturnType<typeof setTimeout> | null = null;
+  // Queries run one after another: NetInfo answers a query asked while another runs with the
+  // earlier one's answer, and leaves it unanswered for ever if the earlier one fails.
+  let queue: Promise<unknown> = Promise.resolve();
 
-/** The service on the phone, through NetInfo. */
-export const netInfoReachability: Reachability = {
-  async getConnectionKind() {
+  const library = (): NetInfoApi => {
+    if (!configured) {
+      configured = true;
+      // The app needs the link kind only: no requests to outside hosts to test the internet.
+      netInfo.configure({ reachabilityShouldRun: () => false });
+    }
+    return netInfo;
+  };
+
+  const deliver = (state: NetInfoState): void => {
+    const kind = connectionKindOf(state);
+    for (const listener of [...listeners]) listener(kind);
+  };
+
+  const release = (answer: NetInfoState | null): void => {
+    if (releaseTimer !== null) clearTimeout(releaseTimer);
+    releaseTimer = null;
+    const states = held ?? [];
+    held = held === null ? null : [];
+    for (const state of states) if (state !== answer) deliver(state);
+  };
+
+  const onState = (state: NetInfoState): void => {
+    const previous = lastState;
+    lastState = state;
+    // When only the internet reachability changes (Android sends it with every change),
+    // NetInfo first repeats its latest state with the new value: nothing new about the link,
+    // and that latest state may be an answer that was out of date when it came.
+    if (previous !== null && state.type === previous.type && state.details === previous.details) return;
+    if (held === null) {
+      deliver(state);
+      return;
+    }
+    held.push(state);
+    releaseTimer ??= setTimeout(() => release(null), 0);
+  };
+
+  const query = async (): Promise<ConnectionKind> => {
+    held = [];
     let state: NetInfoState;
     try {
       // A fresh query: the library's cached state can miss changes made while in the background.
-      state = await netInfo().refresh();
+      state = await library().refresh();
     } catch (error) {
+      release(null);
+      held = null;
       throw new ReachabilityPlatformError(error instanceof Error ? error.message : String(error), { cause: error });
     }
+    release(state);
+    held = null;
     return connectionKindOf(state);
-  },
-  subscribe(listener) {
-    return netInfo().addEventListener((state) => listener(connectionKindOf(state)));
-  },
-};
+  };
+
+  return {
+    getConnectionKind() {
+      const answer = queue.then(query);
+      queue = answer.catch(() => {});
+      return answer;
+    },
+    subscribe(listener) {
+      // Each subscription is its own entry, so the same function twice is two listeners.
+      const entry: ConnectionListener = (kind) => listener(kind);
+      listeners.add(entry);
+      cancelNetInfo ??= library().addEventListener(onState);
+      return () => {
+        listeners.delete(entry);
+        if (listeners.size === 0 && cancelNetInfo !== null) {
+          cancelNetInfo();
+          cancelNetInfo = null;
+        }
+      };
+    },
+  };
+}
+
+/** The service on the phone, through NetInfo. */
+export const netInfoReachability: Reachability = createNetInfoReachability(NetInfo);
 
 let override: Reachability | null = null;
 
