@@ -22,7 +22,8 @@ export function resetWebViews(): void {
 }
 
 /**
- * Stands in for the phone's web view in component tests: a FakeWebView made once per
+ * Stands in for the phone's web view in component tests: a FakeWebView (the app's real
+ * binding on the simulated library of the platform the test runs as) made once per
  * mount, which loads the first request on creation.
  */
 export function PortalWebView(props: PortalWebViewProps) {
@@ -31,6 +32,8 @@ export function PortalWebView(props: PortalWebViewProps) {
     const made = new FakeWebView({
       portalOrigin: 'https://' + props.portalHost,
       pullToRefresh: props.pullToRefreshController,
+      initialRequest: props.initialRequest,
+      blank: true,
     });
     createdWebViews.push({ fake: made, props });
     return made;
