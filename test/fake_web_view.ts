@@ -58,6 +58,7 @@ export class FakeWebView {
   private readonly pullToRefresh: PullToRefreshController;
   private readonly initialRequest: LoadRequest;
   private nextCallId = 1;
+  private readonly startPage: string | null;
 
   constructor(options: FakeWebViewOptions = {}) {
     this.flavour = options.flavour ?? defaultFlavour();
@@ -71,7 +72,7 @@ export class FakeWebView {
       () => this.requireBinding().session.token,
     );
     this.engine.autoFinish = options.autoFinish ?? true;
-    if (options.blank !== true) this.engine.showLoaded(portalOrigin + '/');
+    this.startPage = options.blank === true ? null : portalOrigin + '/';
   }
 
   private requireBinding(): NativeBinding {
@@ -117,6 +118,7 @@ export class FakeWebView {
         this.appliedOptions.push(next);
       },
     });
+    if (this.startPage !== null) this.engine.showLoaded(this.startPage);
     this.binding.start();
     return this;
   }
