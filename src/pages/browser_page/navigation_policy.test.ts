@@ -187,7 +187,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
           const loaded = web.loaded.slice(before);
           // Android loads the app's own requests without asking; WebKit asks, and the record answers.
           expect(decisions).toBe(flavour === 'ios' ? (loaded.length === 1 ? 1 : decisions) : 0);
-          expect(loaded.every((r) => r.headers[HEADER] === 'Orbiquay')).toBe(true);
+          expect(loaded.every((r) => r.headers?.[HEADER] === 'Orbiquay')).toBe(true);
         }),
       );
     });

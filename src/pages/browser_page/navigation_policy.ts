@@ -64,7 +64,7 @@ export function shouldOverrideUrlLoading(
   controller: WebViewController,
   request: NavigationRequest,
 ): NavigationDecision {
-  if (request.url === null) {
+  if (request === null || typeof request !== 'object' || typeof request.url !== 'string') {
     // A throw here would escape into the web view's callback; refusing is the safe answer.
     debugLog('URL-loading decision without an address: cancelled');
     return 'cancel';
