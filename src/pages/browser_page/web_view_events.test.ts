@@ -79,7 +79,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('a decision whose address is no text is cancelled without throwing', () => {
       const controller = makeWebView().controller;
       for (const odd of [null, {}, { url: 7 }, { url: ['x'] }]) {
-        expect(state.shouldOverrideUrlLoading(controller, odd as NavigationRequest)).toBe('cancel');
+        expect(state.shouldOverrideUrlLoading(controller, odd as unknown as NavigationRequest)).toBe('cancel');
       }
     });
   });

@@ -43,7 +43,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     setLogSinkForTesting(null);
   });
 
-  const withHeader = (url: string) => web.loaded.filter((r) => r.url === url && r.headers['X-Tavrel-SalesChannel'] === 'Orbiquay');
+  const withHeader = (url: string) => web.loaded.filter((r) => r.url === url && r.headers?.['X-Tavrel-SalesChannel'] === 'Orbiquay');
 
   test('a pull reloads the address shown with the header, and the indicator ends', async () => {
     web.engine.autoFinish = false;
