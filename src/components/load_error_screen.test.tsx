@@ -41,6 +41,8 @@ test('the button retries, once per press', async () => {
 
 test('it tells the screen reader when it appears, and keeps the reader inside it', async () => {
   const announce = jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation(() => {});
+  // React Native's Jest setup makes it a mock already, with the calls of earlier tests.
+  announce.mockClear();
   await show();
   expect(announce).toHaveBeenCalledTimes(1);
   expect(announce).toHaveBeenCalledWith(
