@@ -1,3 +1,5 @@
+import { NativeBinding, nativeWebViewProps } from '../src/platform/web_view/native_binding';
+import { createPullToRefreshController } from '../src/platform/web_view/pull_to_refresh';
 import type {
   JsonValue,
   LoadRequest,
@@ -6,168 +8,236 @@ import type {
   WebViewEvents,
   WebViewOptions,
 } from '../src/platform/web_view/types';
-import { WebViewSession, type AppToPageMessage } from '../src/platform/web_view/web_view_session';
+import type { WebViewSession } from '../src/platform/web_view/web_view_session';
+import { _generateDefaultOptions } from '../src/pages/browser_page/options';
+import { currentOs } from '../src/platform/os';
+import { NativeWebViewEngine, type Flavour, type NetworkAnswer, type PageScript } from './native_web_view_engine';
+
+export type { Flavour } from './native_web_view_engine';
 
 /** What the fake page does with a script: its value, or a thrown error. */
-export type PageScriptHandler = (source: string, url: string | null) => unknown;
+export type PageScriptHandler = PageScript;
 
 export interface FakeWebViewOptions {
+  /** Which phone's web view; the platform the test runs as by default, else Android. */
+  flavour?: Flavour;
   portalOrigin?: string;
-  /** Whether loads finish at once (load start, progress 100, load stop) or wait for `finishLoad`. */
+  /** Whether loads finish at once (progress 100, load stop) or wait for `finishLoad`. */
   autoFinish?: boolean;
   pullToRefresh?: PullToRefreshController;
+  /** The web view's first request, loaded by `loadInitial`. */
+  initialRequest?: LoadRequest;
+  /**
+   * Where the web view starts: empty, or (by default) showing the portal's start page,
+   * loaded before the test looks (nothing of it is in `loaded` or `requested`, and the
+   * page state has seen none of its events).
+   */
+  blank?: boolean;
+}
+
+function defaultFlavour(): Flavour {
+  return currentOs() === 'ios' ? 'ios' : 'android';
 }
 
 /**
- * A behavioural web view for tests, on the real session (header records, sender check,
- * script ids): it keeps a history, records every request that reaches the network with
- * its headers, runs the navigation decision like the phone does, and answers scripts
- * through `page`.
+ * A phone's web view for tests: the app's real binding (NativeBinding, with its session)
+ * on a simulated react-native-webview that keeps the library's rules per platform
+ * (see NativeWebViewEngine). It records what reaches the network with its headers and
+ * answers scripts through `page`.
  */
 export class FakeWebView {
-  readonly session: WebViewSession;
-  readonly controller: WebViewController;
-  /** Requests that were allowed and loaded, with the headers they carried. */
-  readonly loaded: LoadRequest[] = [];
-  /** Every request the app asked the web view to load, allowed or not. */
+  readonly engine: NativeWebViewEngine;
+  readonly flavour: Flavour;
+  /** Every request the app asked the web view to load, whether it loaded or not. */
   readonly requested: LoadRequest[] = [];
-  /** Scripts the app ran, in order. */
-  readonly scripts: string[] = [];
   readonly appliedOptions: WebViewOptions[] = [];
-  history: string[] = [];
-  index = -1;
-  historyClears = 0;
-  page: PageScriptHandler = () => null;
-  /** Answers to handler calls, by call id. */
-  readonly settled = new Map<number, AppToPageMessage>();
-  private nextCallId = 1;
-  private readonly autoFinish: boolean;
   events: WebViewEvents | null = null;
+  private binding: NativeBinding | null = null;
+  private options: WebViewOptions = _generateDefaultOptions();
+  private readonly portalHost: string;
+  private readonly pullToRefresh: PullToRefreshController;
+  private readonly initialRequest: LoadRequest;
+  private nextCallId = 1;
+  private readonly startPage: string | null;
 
   constructor(options: FakeWebViewOptions = {}) {
-    this.autoFinish = options.autoFinish ?? true;
-    const ptr = options.pullToRefresh;
-    this.session = new WebViewSession(
-      options.portalOrigin ?? 'https://portal.example.com',
-      () => this.requireEvents(),
-      () => {
-        if (ptr !== undefined && ptr.enabled && !ptr.isRefreshing()) ptr.beginRefreshing();
-        this.requireEvents().onRefresh();
-      },
-      'test-token',
+    this.flavour = options.flavour ?? defaultFlavour();
+    const portalOrigin = options.portalOrigin ?? 'https://portal.example.com';
+    this.portalHost = new URL(portalOrigin).host;
+    this.pullToRefresh = options.pullToRefresh ?? createPullToRefreshController({ enabled: true, color: '#2196F3' });
+    this.initialRequest = options.initialRequest ?? { url: portalOrigin + '/' };
+    this.engine = new NativeWebViewEngine(
+      this.flavour,
+      () => this.props(),
+      () => this.requireBinding().session.token,
     );
-    this.controller = this.session.controller;
-    this.session.attach({
-      send: (message) => this.receive(message),
-      load: (request) => this.navigate(request.url, request),
-      goBack: () => this.goBackNow(),
-      clearHistory: () => {
-        this.historyClears++;
-        this.history = this.index >= 0 ? [this.history[this.index]] : [];
-        this.index = this.history.length - 1;
-        this.session.onNavigationState(this.currentUrl, false);
-      },
-      applyOptions: (options) => {
-        this.appliedOptions.push(options);
-      },
-    });
+    this.engine.autoFinish = options.autoFinish ?? true;
+    this.startPage = options.blank === true ? null : portalOrigin + '/';
   }
 
-  /** Attaches the page's events and reports creation, as the web view does when it appears. */
+  private requireBinding(): NativeBinding {
+    if (this.binding === null) throw new Error('FakeWebView: create() was not called');
+    return this.binding;
+  }
+
+  private props() {
+    const binding = this.requireBinding();
+    return {
+      ...nativeWebViewProps(binding, this.options, { username: '', password: '' }),
+      // The real component's ref.
+      ref: this.ref,
+    };
+  }
+
+  private readonly ref = {
+    loadRequest: (request: { url: string; method?: string; headers?: Record<string, string>; body?: string }) => {
+      this.requested.push(request);
+      this.engine.loadRequest(request);
+    },
+    injectJavaScript: (script: string) => this.engine.injectJavaScript(script),
+    goBack: () => this.engine.goBack(),
+    clearHistory: () => this.engine.clearHistory(),
+  };
+
+  /** Mounts the web view with the page's events: the binding reports its creation. */
   create(events: WebViewEvents): this {
     this.events = events;
-    events.onWebViewCreated(this.controller);
+    this.binding = new NativeBinding({
+      platform: this.flavour,
+      portalHost: this.portalHost,
+      bridgeObjectName: 'TavrelBridge',
+      initialRequest: this.initialRequest,
+      pullToRefreshController: this.pullToRefresh,
+      getEvents: () => {
+        if (this.events === null) throw new Error('FakeWebView: create() was not called');
+        return this.events;
+      },
+      getRef: () => this.ref,
+      applyOptions: (next) => {
+        this.options = next;
+        this.appliedOptions.push(next);
+      },
+    });
+    if (this.startPage !== null) this.engine.showLoaded(this.startPage);
+    this.binding.start();
     return this;
   }
 
-  private requireEvents(): WebViewEvents {
-    if (this.events === null) throw new Error('FakeWebView: create() was not called');
-    return this.events;
+  get session(): WebViewSession {
+    return this.requireBinding().session;
+  }
+
+  get controller(): WebViewController {
+    return this.session.controller;
+  }
+
+  /** The props react-native-webview is given. */
+  get nativeProps() {
+    return this.props();
+  }
+
+  /** The web view's first request, as the source prop carries it. */
+  loadInitial(request: LoadRequest = this.initialRequest): void {
+    if (JSON.stringify(request) !== JSON.stringify(this.initialRequest)) {
+      throw new Error('FakeWebView: give the first request to the constructor (initialRequest)');
+    }
+    this.requested.push(request);
+    this.engine.setSource(this.requireBinding().initialSource);
+  }
+
+  /** Main-frame requests that reached the network, with the headers they carried. */
+  get loaded(): LoadRequest[] {
+    return this.engine.sent.map((r) => {
+      const entry: { url: string; headers: Record<string, string>; method?: string; body?: string } = {
+        url: r.url,
+        headers: r.headers,
+      };
+      if (r.method !== 'GET') entry.method = r.method;
+      if (r.body !== undefined) entry.body = r.body;
+      return entry;
+    });
   }
 
   get currentUrl(): string | null {
-    return this.index >= 0 ? this.history[this.index] : null;
+    return this.engine.currentUrl;
+  }
+
+  get history(): string[] {
+    return this.engine.entries.map((e) => e.url);
+  }
+
+  get index(): number {
+    return this.engine.index;
+  }
+
+  get historyClears(): number {
+    return this.engine.historyClears;
+  }
+
+  get scripts(): string[] {
+    return this.engine.scripts;
+  }
+
+  get page(): PageScriptHandler {
+    return this.engine.page;
+  }
+
+  set page(handler: PageScriptHandler) {
+    this.engine.page = handler;
+  }
+
+  set network(answer: (url: string) => NetworkAnswer) {
+    this.engine.network = (request) => answer(request.url);
   }
 
   /**
-   * A navigation of the page itself (a link, a form) or of the app: it goes to the
-   * decision first; only an allowed one loads.
+   * A navigation of the page itself: a link in the main frame (or a frame), or a form.
+   * An `appRequest` is a load of the app's instead. False when nothing loaded.
    */
-  navigate(url: string, appRequest?: LoadRequest, options: { isForMainFrame?: boolean; formBody?: boolean } = {}): boolean {
-    const events = this.requireEvents();
-    if (appRequest !== undefined) this.requested.push(appRequest);
-    const navigation = this.session.navigationRequest(url, options.isForMainFrame ?? true, options.formBody ?? false);
-    const decision = events.shouldOverrideUrlLoading(this.controller, {
-      ...navigation,
-      method: appRequest?.method,
-      body: appRequest?.body,
-    });
-    if (decision !== 'allow') return false;
-    this.loaded.push({ url, headers: navigation.headers ?? {}, method: appRequest?.method, body: appRequest?.body });
-    this.history = this.history.slice(0, this.index + 1);
-    this.history.push(url);
-    this.index = this.history.length - 1;
-    this.session.onLoadStart(url);
-    events.onLoadStart(this.controller, url);
-    if (this.autoFinish) this.finishLoad();
-    return true;
+  navigate(
+    url: string,
+    appRequest?: LoadRequest,
+    options: { isForMainFrame?: boolean; formBody?: boolean; newWindow?: boolean } = {},
+  ): boolean {
+    const before = this.engine.sent.length + this.engine.frameLoads.length;
+    if (appRequest !== undefined) this.ref.loadRequest({ ...appRequest, url });
+    else if (options.formBody === true) this.engine.submitForm(url, 'POST', 'field=value');
+    else this.engine.clickLink(url, options.isForMainFrame === false ? 'frame' : options.newWindow ? 'new-window' : 'main');
+    return this.engine.sent.length + this.engine.frameLoads.length > before;
   }
 
-  /** The web view's first request, given when it is created. */
-  loadInitial(request: LoadRequest): boolean {
-    this.session.recordLoad(request);
-    return this.navigate(request.url, request);
-  }
-
-  /** Ends the current load: progress 100, load stop, navigation state. */
+  /** Ends the current load: progress 100, load stop. */
   finishLoad(): void {
-    const events = this.requireEvents();
-    const url = this.currentUrl;
-    events.onProgressChanged(this.controller, 100);
-    events.onLoadStop(this.controller, url);
-    this.session.onNavigationState(url, this.index > 0);
+    this.engine.finishLoad();
   }
 
-  private goBackNow(): void {
-    if (this.index <= 0) return;
-    this.index--;
-    const url = this.currentUrl;
-    this.session.onLoadStart(url);
-    this.requireEvents().onLoadStart(this.controller, url);
-    if (this.autoFinish) this.finishLoad();
+  /** Answers the page runtime received for its handler calls, by call id. */
+  get settled(): Map<number, Record<string, unknown>> {
+    const map = new Map<number, Record<string, unknown>>();
+    for (const message of this.engine.delivered) {
+      if (message.k === 'settle' && typeof message.id === 'number') map.set(message.id, message);
+    }
+    return map;
   }
 
-  private receive(message: AppToPageMessage): void {
-    if (message.k === 'settle') {
-      this.settled.set(message.id, message);
-      return;
-    }
-    this.scripts.push(message.source);
-    let reply: Record<string, unknown>;
-    try {
-      const value = this.page(message.source, this.currentUrl);
-      reply = { k: 'reply', id: message.id, ok: true, value: value === undefined ? null : value };
-    } catch (error) {
-      reply = { k: 'reply', id: message.id, ok: true, value: null, thrown: String(error) };
-    }
-    // The page answers on a later turn of the event loop, as a real one does.
-    queueMicrotask(() => this.session.onMessage(JSON.stringify({ t: 'test-token', ...reply }), this.currentUrl));
+  private post(message: Record<string, unknown>, documentUrl: string | null = this.currentUrl): void {
+    this.engine.postFromPage(JSON.stringify({ t: this.session.token, ...message }), documentUrl);
   }
 
   /** The page calls a handler, from `documentUrl` (the current document by default). */
-  callHandler(name: string, args: JsonValue[], documentUrl: string | null = this.currentUrl): AppToPageMessage | undefined {
+  callHandler(name: string, args: JsonValue[], documentUrl: string | null = this.currentUrl) {
     const id = this.nextCallId++;
-    this.session.onMessage(JSON.stringify({ t: 'test-token', k: 'call', id, name, args }), documentUrl);
+    this.post({ k: 'call', id, name, args }, documentUrl);
     return this.settled.get(id);
   }
 
   /** The page's console output. */
   console(level: number | undefined, message: string): void {
-    this.session.onMessage(JSON.stringify({ t: 'test-token', k: 'console', level, message }), this.currentUrl);
+    this.post({ k: 'console', level, message });
   }
 
-  /** The user pulls the page down past its top. */
+  /** The user pulls the page down past its top; the runtime reports it. */
   pull(): void {
-    this.session.onMessage(JSON.stringify({ t: 'test-token', k: 'pull' }), this.currentUrl);
+    this.post({ k: 'pull' });
   }
 }

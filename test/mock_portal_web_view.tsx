@@ -3,6 +3,7 @@ import { View } from 'react-native';
 
 import type { PortalWebViewProps } from '../src/platform/web_view/types';
 import { FakeWebView } from './fake_web_view';
+import type { NetworkAnswer } from './native_web_view_engine';
 
 /** Every fake web view created, in order; a second entry means the web view was recreated. */
 export const createdWebViews: { fake: FakeWebView; props: PortalWebViewProps }[] = [];
@@ -16,13 +17,22 @@ export function lastWebView(): FakeWebView {
   return entry.fake;
 }
 
+let nextNetwork: ((url: string) => NetworkAnswer) | null = null;
+
+/** What the server answers for the next web view made, from its first request on. */
+export function setNetworkForNextWebView(answer: ((url: string) => NetworkAnswer) | null): void {
+  nextNetwork = answer;
+}
+
 export function resetWebViews(): void {
   createdWebViews.length = 0;
   webViewRenders.length = 0;
+  nextNetwork = null;
 }
 
 /**
- * Stands in for the phone's web view in component tests: a FakeWebView made once per
+ * Stands in for the phone's web view in component tests: a FakeWebView (the app's real
+ * binding on the simulated library of the platform the test runs as) made once per
  * mount, which loads the first request on creation.
  */
 export function PortalWebView(props: PortalWebViewProps) {
@@ -31,13 +41,18 @@ export function PortalWebView(props: PortalWebViewProps) {
     const made = new FakeWebView({
       portalOrigin: 'https://' + props.portalHost,
       pullToRefresh: props.pullToRefreshController,
+      initialRequest: props.initialRequest,
+      blank: true,
     });
+    if (nextNetwork !== null) made.network = nextNetwork;
     createdWebViews.push({ fake: made, props });
     return made;
   });
   useEffect(() => {
     fake.create(props.events);
-    fake.loadInitial(props.initialRequest);
+    // The native view loads its source after the render has committed; its events reach
+    // the page afterwards, once every component of that render is in place.
+    void Promise.resolve().then(() => fake.loadInitial(props.initialRequest));
     // Created once: later props change nothing in the running web view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fake]);

@@ -112,7 +112,7 @@ describe('what the bar draws', () => {
     const rows = rowsTopToBottom(screen.getByTestId('bottom-bar'));
     expect(rows).toHaveLength(2);
     expect(rows[0]).toBe(screen.getByTestId('bottom-bar-divider'));
-    expect(within(rows[1]).getAllByRole('button')).toHaveLength(4);
+    expect(within(rows[1]).getAllByRole('tab')).toHaveLength(4);
     expect(StyleSheet.flatten(screen.getByTestId('bottom-bar').props.style).backgroundColor).toBe('#FFFFFF');
     expect(StyleSheet.flatten(screen.getByTestId('bottom-bar-divider').props.style)).toMatchObject({
       height: 0.5,

@@ -56,9 +56,9 @@ let log: string[];
 function makePage(): void {
   state = new _BrowserPageState(() => {});
   state.initState(() => {});
-  fake = new FakeWebView();
+  fake = new FakeWebView({ initialRequest: { url: initialUri().href, headers: requestHeaders }, blank: true });
   fake.create(state.webViewEvents);
-  fake.loadInitial({ url: initialUri().href, headers: requestHeaders });
+  fake.loadInitial();
 }
 
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));

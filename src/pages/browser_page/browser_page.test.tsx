@@ -1,10 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { AccessibilityInfo } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetForTesting, setup, setVersion } from '../../globals';
 import { setOsForTesting, type OsName } from '../../platform/os';
 import { screen as metrics } from '../../../test/fake_screen_metrics';
-import { createdWebViews, lastWebView, resetWebViews, webViewRenders } from '../../../test/mock_portal_web_view';
+import {
+  createdWebViews,
+  lastWebView,
+  resetWebViews,
+  setNetworkForNextWebView,
+  webViewRenders,
+} from '../../../test/mock_portal_web_view';
 import { BrowserPage, safeAreaEdges } from './browser_page';
 import { _BrowserPageState } from './browser_page_state';
 import { _generateDefaultOptions } from './options';
@@ -178,5 +185,86 @@ describe('the bars in the page', () => {
     expect(fake.requested.map((r) => r.url)).toEqual([ROOT, ROOT + 'legal']);
     expect(screen.getByRole('tab', { name: 'Filiale Zezoza' }).props.accessibilityState.selected).toBe(true);
     expect(createdWebViews).toHaveLength(1);
+  });
+});
+
+describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
+  const DOWN = 'https://portal.example.com/orbiquay/zezoza/services';
+  const TERMINE = 'https://portal.example.com/orbiquay/zezoza/termine';
+  let reachable: boolean;
+  let announced: string[];
+  const network = (url: string) =>
+    reachable || url !== DOWN ? ({ kind: 'ok' } as const) : ({ kind: 'error', code: -2, description: 'unreachable' } as const);
+  const settleAll = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+
+  beforeEach(() => {
+    setOsForTesting(os);
+    reachable = false;
+    announced = [];
+    jest.spyOn(AccessibilityInfo, 'announceForAccessibility').mockImplementation((text) => {
+      announced.push(text);
+    });
+    setNetworkForNextWebView(network);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  async function failOnce() {
+    await renderPage();
+    const fake = lastWebView();
+    await act(async () => {
+      fake.navigate(DOWN);
+    });
+    return fake;
+  }
+
+  test('covers the web view with the app\'s error screen, announced, and hides what it covers', async () => {
+    await failOnce();
+    const errorScreen = screen.getByTestId('load-error-screen');
+    expect(screen.getByText('Seite nicht erreichbar')).toBeTruthy();
+    expect(screen.getByText('Die Seite konnte nicht geladen werden. Bitte versuchen Sie es noch einmal.')).toBeTruthy();
+    expect(screen.getByTestId('load-error-picture')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Erneut versuchen' })).toBeTruthy();
+    expect(errorScreen.props.accessibilityViewIsModal).toBe(true);
+    expect(announced).toEqual(['Seite nicht erreichbar. Die Seite konnte nicht geladen werden. Bitte versuchen Sie es noch einmal.']);
+    const covered = screen.getByTestId('portal-web-view', { includeHiddenElements: true }).parent;
+    expect(covered?.props.importantForAccessibility).toBe('no-hide-descendants');
+    expect(covered?.props.accessibilityElementsHidden).toBe(true);
+    // The bars stay.
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+  });
+
+  test('the retry loads the failed address again with the header, and the screen goes', async () => {
+    const fake = await failOnce();
+    reachable = true;
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await settleAll();
+    expect(fake.loaded.filter((r) => r.url === DOWN).map((r) => r.headers)).toContainEqual(HEADER);
+    expect(fake.currentUrl).toBe(DOWN);
+    expect(screen.queryByTestId('load-error-screen')).toBeNull();
+  });
+
+  test('a bar press loads its destination: the failed document cannot answer the navigate-to call', async () => {
+    const fake = await failOnce();
+    await fireEvent.press(screen.getByText('Termine anfragen'));
+    await settleAll();
+    expect(fake.scripts).toEqual([]);
+    expect(fake.loaded[fake.loaded.length - 1]).toEqual({ url: TERMINE, headers: HEADER });
+    expect(screen.queryByTestId('load-error-screen')).toBeNull();
+  });
+
+  test('a failed first load leaves the same way on', async () => {
+    setNetworkForNextWebView(() => ({ kind: 'error', code: -1009, description: 'offline' }));
+    await renderPage();
+    const fake = lastWebView();
+    expect(screen.getByTestId('load-error-screen')).toBeTruthy();
+    fake.network = () => ({ kind: 'ok' });
+    await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await settleAll();
+    expect(fake.currentUrl).toBe(ROOT);
+    expect(fake.loaded.map((r) => [r.url, r.headers])).toEqual([
+      [ROOT, HEADER],
+      [ROOT, HEADER],
+    ]);
+    expect(screen.queryByTestId('load-error-screen')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
+import { LoadErrorScreen } from '../../components/load_error_screen';
 import { TavrelBottomBar } from '../../components/tavrel_bottom_bar';
 import { TavrelTopBar } from '../../components/tavrel_top_bar';
 import { SystemInfo } from '../../components/system_info';
@@ -56,15 +57,24 @@ export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
         <SafeAreaView style={styles.fill} edges={safeAreaEdges(state.isTopBarVisible, state.isKeyboardVisible)}>
           {state.isTopBarVisible ? <TavrelTopBar onClose={state._restoreUrl} /> : null}
           <View style={styles.fill}>
-            <PortalWebView
-              key={state.webViewKey}
-              initialRequest={initialRequest}
-              options={state.options}
-              pullToRefreshController={ptr}
-              events={state.webViewEvents}
-              portalHost={rootDomain}
-              bridgeObjectName={getSettings().bridgeObjectName}
-            />
+            {/* While the error screen is up, what it covers is hidden from the screen reader too. */}
+            <View
+              style={styles.fill}
+              importantForAccessibility={state.loadError !== null ? 'no-hide-descendants' : 'auto'}
+              accessibilityElementsHidden={state.loadError !== null}
+              aria-hidden={state.loadError !== null}
+            >
+              <PortalWebView
+                key={state.webViewKey}
+                initialRequest={initialRequest}
+                options={state.options}
+                pullToRefreshController={ptr}
+                events={state.webViewEvents}
+                portalHost={rootDomain}
+                bridgeObjectName={getSettings().bridgeObjectName}
+              />
+            </View>
+            {state.loadError !== null ? <LoadErrorScreen onRetry={retry(state)} /> : null}
           </View>
           {!state.isKeyboardVisible && !state.isTopBarVisible ? (
             <TavrelBottomBar webViewController={state.webViewController} selectedButton={state.selectedNavigationButton} />
@@ -73,6 +83,12 @@ export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
       </View>
     </SystemInfo>
   );
+}
+
+function retry(state: _BrowserPageState): () => void {
+  return () => {
+    void state._retryLoad();
+  };
 }
 
 const styles = StyleSheet.create({

@@ -46,6 +46,10 @@ export class _BrowserPageState {
   isTopBarVisible = false;
   restorationUrl: string | null = null;
   keyboardNotification: CancellableDelay | null = null;
+  /** The failed main-frame load whose error screen covers the web view, or null. */
+  loadError: { url: string | null } | null = null;
+  /** Host and realm of the HTTP authentication challenges already given up on, logged once each. */
+  readonly _refusedHttpAuth = new Set<string>();
 
   /** The owner's render-complete callback; the component keeps it current. */
   onRenderComplete: () => void;
@@ -139,6 +143,7 @@ export class _BrowserPageState {
   readonly onPermissionRequest = (controller: WebViewController, request: PermissionRequest): PermissionResponse =>
     events.onPermissionRequest(this, controller, request);
   readonly onRefresh = (): Promise<void> => events.onRefresh(this);
+  readonly _retryLoad = (): Promise<void> => events.retryLoad(this);
 
   // Navigation policy.
   readonly shouldOverrideUrlLoading = (controller: WebViewController, request: NavigationRequest): NavigationDecision =>

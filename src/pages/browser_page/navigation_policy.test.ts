@@ -4,6 +4,7 @@ import { FakeWebView } from '../../../test/fake_web_view';
 import { requestHeaders, resetForTesting, setup } from '../../globals';
 import { canOpenUrl, openUrl } from '../../platform/launcher';
 import { setLogSinkForTesting } from '../../platform/log';
+import { setOsForTesting } from '../../platform/os';
 import type { LoadRequest, WebViewEvents } from '../../platform/web_view';
 import { _BrowserPageState } from './browser_page_state';
 
@@ -35,270 +36,305 @@ function schemeOf(text: string): string {
   return match === null ? '' : match[1].toLowerCase();
 }
 
-beforeEach(() => {
-  resetForTesting(() => 'portal.example.com');
-  setup();
-  phone.schemes = new Set(['https', 'http', 'mailto', 'tel']);
-  phone.asked = [];
-  phone.opened = [];
-  phone.failure = null;
-  jest.mocked(canOpenUrl).mockImplementation(async (url) => {
-    phone.asked.push(url);
-    if (phone.failure !== null) throw phone.failure;
-    return phone.schemes.has(schemeOf(url));
+describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
+  beforeEach(() => {
+    resetForTesting(() => 'portal.example.com');
+    setup();
+    phone.schemes = new Set(['https', 'http', 'mailto', 'tel']);
+    phone.asked = [];
+    phone.opened = [];
+    phone.failure = null;
+    jest.mocked(canOpenUrl).mockImplementation(async (url) => {
+      phone.asked.push(url);
+      if (phone.failure !== null) throw phone.failure;
+      return phone.schemes.has(schemeOf(url));
+    });
+    jest.mocked(openUrl).mockImplementation(async (url) => {
+      phone.opened.push(url);
+    });
+    logs = [];
+    setLogSinkForTesting((line) => logs.push(line));
+    unhandled = [];
+    process.on('unhandledRejection', onUnhandled);
+
+    state = new _BrowserPageState(() => {});
+    state.initPullToRefresh();
+    decisions = 0;
+    const counted: WebViewEvents = {
+      ...state.webViewEvents,
+      shouldOverrideUrlLoading: (controller, request) => {
+        // A loop would recurse here without end; stop it so the test reports it.
+        if (++decisions > 10) throw new Error('navigation decisions loop');
+        return state.webViewEvents.shouldOverrideUrlLoading(controller, request);
+      },
+    };
+    setOsForTesting(flavour);
+    web = new FakeWebView({ flavour }).create(counted);
   });
-  jest.mocked(openUrl).mockImplementation(async (url) => {
-    phone.opened.push(url);
+
+  afterEach(() => {
+    setOsForTesting(null);
+    setLogSinkForTesting(null);
+    process.off('unhandledRejection', onUnhandled);
   });
-  logs = [];
-  setLogSinkForTesting((line) => logs.push(line));
-  unhandled = [];
-  process.on('unhandledRejection', onUnhandled);
 
-  state = new _BrowserPageState(() => {});
-  state.initPullToRefresh();
-  decisions = 0;
-  const counted: WebViewEvents = {
-    ...state.webViewEvents,
-    shouldOverrideUrlLoading: (controller, request) => {
-      // A loop would recurse here without end; stop it so the test reports it.
-      if (++decisions > 10) throw new Error('navigation decisions loop');
-      return state.webViewEvents.shouldOverrideUrlLoading(controller, request);
-    },
-  };
-  web = new FakeWebView().create(counted);
-});
+  type Outcome = 'with header' | 'as is' | 'launcher';
 
-afterEach(() => {
-  setLogSinkForTesting(null);
-  process.off('unhandledRejection', onUnhandled);
-});
+  const addresses: [string, Outcome][] = [
+    ['https://portal.example.com/orbiquay/zezoza/services', 'with header'],
+    ['https://portal.example.com:443/orbiquay/zezoza/', 'with header'],
+    ['https://PORTAL.Example.COM/orbiquay/zezoza/', 'with header'],
+    ['HTTPS://portal.example.com/a', 'with header'],
+    ['https://portal.example.com/doc.PDF', 'with header'],
+    ['https://portal.example.com/view?file=x.pdf', 'with header'],
+    ['https://portal.example.com/a#section', 'with header'],
+    ['https://user:secret@portal.example.com/a', 'as is'],
+    ['https://user@portal.example.com/a', 'as is'],
+    ['https://portal.example.com:8443/a', 'as is'],
+    ['https://portal.example.com./a', 'as is'],
+    ['https://portäl.example.com/a', 'as is'],
+    ['https://xn--portl-gra.example.com/a', 'as is'],
+    ['https://portal.example.com.evil.example/a', 'as is'],
+    ['https://other.example.org/doc.PDF', 'as is'],
+    ['https://portal.example.com/static/app.js', 'as is'],
+    ['https://portal.example.com/doc.pdf', 'launcher'],
+    ['https://other.example.org/doc.pdf?download=1', 'launcher'],
+    ['http://portal.example.com/orbiquay/zezoza/', 'launcher'],
+    ['about:blank', 'launcher'],
+    ['data:text/html,<p>hi</p>', 'launcher'],
+    ['javascript:alert(1)', 'launcher'],
+    ['intent://scan/#Intent;scheme=zxing;end', 'launcher'],
+    ['mailto:info@example.com', 'launcher'],
+    ['tel:+4930123456', 'launcher'],
+  ];
 
-type Outcome = 'with header' | 'as is' | 'launcher';
+  describe('a navigation of the page', () => {
+    test.each(addresses)('%s: %s', async (url, outcome) => {
+      const loaded = web.navigate(url);
+      await settle();
 
-const addresses: [string, Outcome][] = [
-  ['https://portal.example.com/orbiquay/zezoza/services', 'with header'],
-  ['https://portal.example.com:443/orbiquay/zezoza/', 'with header'],
-  ['https://PORTAL.Example.COM/orbiquay/zezoza/', 'with header'],
-  ['HTTPS://portal.example.com/a', 'with header'],
-  ['https://portal.example.com/doc.PDF', 'with header'],
-  ['https://portal.example.com/view?file=x.pdf', 'with header'],
-  ['https://portal.example.com/a#section', 'with header'],
-  ['https://user:secret@portal.example.com/a', 'as is'],
-  ['https://user@portal.example.com/a', 'as is'],
-  ['https://portal.example.com:8443/a', 'as is'],
-  ['https://portal.example.com./a', 'as is'],
-  ['https://portäl.example.com/a', 'as is'],
-  ['https://xn--portl-gra.example.com/a', 'as is'],
-  ['https://portal.example.com.evil.example/a', 'as is'],
-  ['https://other.example.org/doc.PDF', 'as is'],
-  ['https://portal.example.com/static/app.js', 'as is'],
-  ['https://portal.example.com/doc.pdf', 'launcher'],
-  ['https://other.example.org/doc.pdf?download=1', 'launcher'],
-  ['http://portal.example.com/orbiquay/zezoza/', 'launcher'],
-  ['about:blank', 'launcher'],
-  ['data:text/html,<p>hi</p>', 'launcher'],
-  ['javascript:alert(1)', 'launcher'],
-  ['intent://scan/#Intent;scheme=zxing;end', 'launcher'],
-  ['mailto:info@example.com', 'launcher'],
-  ['tel:+4930123456', 'launcher'],
-];
-
-describe('a navigation of the page', () => {
-  test.each(addresses)('%s: %s', async (url, outcome) => {
-    const loaded = web.navigate(url);
-    await settle();
-
-    if (outcome === 'launcher') {
-      expect(loaded).toBe(false);
-      expect(web.loaded).toEqual([]);
-      expect(phone.asked).toEqual([url]);
-    } else {
-      expect(web.loaded).toHaveLength(1);
-      expect(web.loaded[0].url).toBe(url);
-      expect(web.loaded[0].headers).toEqual(outcome === 'with header' ? requestHeaders : {});
-      expect(phone.asked).toEqual([]);
-    }
-    // Never more than the page's own navigation and one re-issue with the header.
-    expect(decisions).toBeLessThanOrEqual(2);
-    expect(unhandled).toEqual([]);
+      if (outcome === 'launcher') {
+        expect(loaded).toBe(false);
+        expect(web.loaded).toEqual([]);
+        expect(phone.asked).toEqual([url]);
+      } else {
+        expect(web.loaded).toHaveLength(1);
+        expect(web.loaded[0].url).toBe(url);
+        expect(web.loaded[0].headers).toEqual(outcome === 'with header' ? requestHeaders : {});
+        expect(phone.asked).toEqual([]);
+      }
+      // Never more than the page's own navigation and one re-issue with the header.
+      expect(decisions).toBeLessThanOrEqual(2);
+      expect(unhandled).toEqual([]);
+    });
   });
-});
 
-describe('the decision over any address', () => {
-  const scheme = fc.constantFrom('https', 'HTTPS', 'http', 'about', 'data', 'javascript', 'intent', 'mailto', 'tel', 'myapp');
-  const userInfo = fc.constantFrom('', 'u@', 'u:p@', '@');
-  const host = fc.constantFrom(
-    'portal.example.com',
-    'PORTAL.example.com',
-    'portal.example.com.',
-    'other.example.org',
-    'portäl.example.com',
-    'xportal.example.com',
-  );
-  const port = fc.constantFrom('', ':443', ':8443', ':80');
-  const path = fc.constantFrom('/', '/a', '/a.pdf', '/a.PDF', '/a.js', '/a.pdf/b', '/%2e%2e/a');
-  const query = fc.constantFrom('', '?file=x.pdf', '?a=1');
-  const address = fc
-    .tuple(scheme, userInfo, host, port, path, query)
-    .map(([s, u, h, p, pa, q]) => `${s}://${u}${h}${p}${pa}${q}`);
-
-  const portalAuthority = (url: string) => {
-    try {
-      const parsed = new URL(url);
-      return parsed.username === '' && parsed.password === '' && parsed.host === 'portal.example.com';
-    } catch {
-      return false;
-    }
-  };
-  const isHttps = (url: string) => schemeOf(url) === 'https';
-
-  test('loads only https, adds the header only on the portal host, and settles in at most two decisions', () => {
-    fc.assert(
-      fc.property(address, fc.boolean(), fc.boolean(), fc.boolean(), (url, appStarted, formBody, isForMainFrame) => {
-        const before = { loaded: web.loaded.length, requested: web.requested.length };
-        decisions = 0;
-        if (appStarted) void web.controller.loadUrl({ url, headers: requestHeaders });
-        else web.navigate(url, undefined, { formBody, isForMainFrame });
-
-        const loaded = web.loaded.slice(before.loaded);
-        const requested = web.requested.slice(before.requested);
-        // The page's own navigation carried no header; any request now holding it came from the policy.
-        const addedHeader = appStarted ? [] : requested.filter((r: LoadRequest) => r.headers?.[HEADER] !== undefined);
-
-        expect(loaded.every((r) => isHttps(r.url))).toBe(true);
-        expect(addedHeader.every((r) => portalAuthority(r.url))).toBe(true);
-        if (!appStarted) expect(loaded.every((r) => r.headers?.[HEADER] === undefined || portalAuthority(r.url))).toBe(true);
-        expect(decisions).toBeLessThanOrEqual(2);
-        expect(loaded.length).toBeLessThanOrEqual(1);
-      }),
+  describe('the decision over any address', () => {
+    const scheme = fc.constantFrom('https', 'HTTPS', 'http', 'about', 'data', 'javascript', 'intent', 'mailto', 'tel', 'myapp');
+    const userInfo = fc.constantFrom('', 'u@', 'u:p@', '@');
+    const host = fc.constantFrom(
+      'portal.example.com',
+      'PORTAL.example.com',
+      'portal.example.com.',
+      'other.example.org',
+      'portäl.example.com',
+      'xportal.example.com',
     );
-  });
-});
+    const port = fc.constantFrom('', ':443', ':8443', ':80');
+    const path = fc.constantFrom('/', '/a', '/a.pdf', '/a.PDF', '/a.js', '/a.pdf/b', '/%2e%2e/a');
+    const query = fc.constantFrom('', '?file=x.pdf', '?a=1');
+    const address = fc
+      .tuple(scheme, userInfo, host, port, path, query)
+      .map(([s, u, h, p, pa, q]) => `${s}://${u}${h}${p}${pa}${q}`);
 
-describe('the sales-channel header on the portal host', () => {
-  const portalPage = 'https://portal.example.com/orbiquay/zezoza/termine';
+    const portalAuthority = (url: string) => {
+      try {
+        const parsed = new URL(url);
+        return parsed.username === '' && parsed.password === '' && parsed.host === 'portal.example.com';
+      } catch {
+        return false;
+      }
+    };
+    const isHttps = (url: string) => schemeOf(url) === 'https';
 
-  test('a load that already carries it, with any value, is allowed unchanged', () => {
-    void web.controller.loadUrl({ url: portalPage, headers: { [HEADER]: 'Other' } });
-    expect(web.requested).toHaveLength(1);
-    expect(web.loaded).toEqual([{ url: portalPage, headers: { [HEADER]: 'Other' } }]);
-  });
+    test('a page navigation loads only https, adds the header only on the portal host, and settles in at most two decisions', () => {
+      fc.assert(
+        fc.property(address, fc.boolean(), (url, isForMainFrame) => {
+          const before = { loaded: web.loaded.length, requested: web.requested.length };
+          decisions = 0;
+          web.navigate(url, undefined, { isForMainFrame });
 
-  test('a request without it is issued again with its method, body and other headers', () => {
-    // The header key is matched exactly: a lower-case one is another header.
-    const request = { url: portalPage, headers: { 'x-tavrel-saleschannel': 'x' }, method: 'POST', body: 'a=1' };
-    void web.controller.loadUrl(request);
-    expect(web.requested).toEqual([
-      request,
-      { ...request, headers: { 'x-tavrel-saleschannel': 'x', [HEADER]: 'Orbiquay' } },
-    ]);
-    expect(web.loaded).toEqual([
-      { url: portalPage, headers: { 'x-tavrel-saleschannel': 'x', [HEADER]: 'Orbiquay' }, method: 'POST', body: 'a=1' },
-    ]);
-    expect(decisions).toBe(2);
-  });
+          const loaded = web.loaded.slice(before.loaded);
+          const requested = web.requested.slice(before.requested);
+          // The page's own navigation carried no header; any request now holding it came from the policy.
+          const addedHeader = requested.filter((r: LoadRequest) => r.headers?.[HEADER] !== undefined);
 
-  test.each([
-    ['an iOS form submission whose body the web view cannot give', { formBody: true }],
-    ['a frame inside the page, which a re-issue would load in place of the page', { isForMainFrame: false }],
-  ])('%s is allowed as it is', (_name, options) => {
-    expect(web.navigate(portalPage, undefined, options)).toBe(true);
-    expect(web.requested).toEqual([]);
-    expect(web.loaded).toEqual([{ url: portalPage, headers: {} }]);
-  });
-
-  test('the app-started load of an address is consumed once: a later page navigation there gets the header again', () => {
-    void web.controller.loadUrl({ url: portalPage, headers: requestHeaders });
-    web.navigate(portalPage);
-    expect(web.loaded.map((r) => r.headers)).toEqual([requestHeaders, requestHeaders]);
-    expect(web.requested).toHaveLength(2);
-  });
-
-  test('a re-issue that cannot load is logged, and the navigation stays cancelled', async () => {
-    web.session.attach(null);
-    const answer = state.shouldOverrideUrlLoading(web.controller, {
-      url: portalPage,
-      headers: null,
-      isForMainFrame: true,
-      hasUnavailableBody: false,
+          expect(loaded.every((r) => isHttps(r.url))).toBe(true);
+          expect(addedHeader.every((r) => portalAuthority(r.url))).toBe(true);
+          expect(loaded.every((r) => r.headers?.[HEADER] === undefined || portalAuthority(r.url))).toBe(true);
+          expect(decisions).toBeLessThanOrEqual(2);
+          expect(loaded.length).toBeLessThanOrEqual(1);
+        }),
+      );
     });
-    await settle();
-    expect(answer).toBe('cancel');
-    expect(logs).toEqual([expect.stringContaining(portalPage)]);
-    expect(unhandled).toEqual([]);
-  });
-});
 
-describe('addresses handed to the launcher', () => {
-  test('a PDF on the portal host opens through the launcher, without the header', async () => {
-    const pdf = 'https://portal.example.com/files/Preisliste.pdf?v=2';
-    expect(web.navigate(pdf)).toBe(false);
-    await settle();
-    expect(phone.opened).toEqual([pdf]);
-    expect(web.requested).toEqual([]);
-  });
-
-  test('an address that nothing can open is cancelled and nothing else happens', async () => {
-    expect(web.navigate('about:blank', undefined, { isForMainFrame: false })).toBe(false);
-    await settle();
-    expect(phone.asked).toEqual(['about:blank']);
-    expect(phone.opened).toEqual([]);
-    expect(web.loaded).toEqual([]);
-    expect(logs).toEqual([]);
-  });
-
-  test.each([
-    ['can-open', () => (phone.failure = new Error('launcher gone'))],
-    ['open', () => jest.mocked(openUrl).mockRejectedValue(new Error('launcher gone'))],
-  ])('a failing %s call is logged; the navigation stays cancelled', async (_call, breakLauncher) => {
-    breakLauncher();
-    expect(web.navigate('mailto:info@example.com')).toBe(false);
-    await settle();
-    expect(logs).toEqual([expect.stringMatching(/mailto:info@example\.com.*launcher gone/)]);
-    expect(web.loaded).toEqual([]);
-    expect(unhandled).toEqual([]);
-  });
-
-  test('a decision without an address is cancelled and logged, and asks nobody', async () => {
-    const answer = state.shouldOverrideUrlLoading(web.controller, {
-      url: null,
-      headers: null,
-      isForMainFrame: true,
-      hasUnavailableBody: false,
+    test('a load the app starts reaches the page with the header on the portal host', () => {
+      fc.assert(
+        fc.property(address, (url) => {
+          const before = web.loaded.length;
+          decisions = 0;
+          void web.controller.loadUrl({ url, headers: requestHeaders });
+          const loaded = web.loaded.slice(before);
+          // Android loads the app's own requests without asking; WebKit asks, and the record answers.
+          expect(decisions).toBe(flavour === 'ios' ? (loaded.length === 1 ? 1 : decisions) : 0);
+          expect(loaded.every((r) => r.headers?.[HEADER] === 'Orbiquay')).toBe(true);
+        }),
+      );
     });
-    await settle();
-    expect(answer).toBe('cancel');
-    expect(logs).toHaveLength(1);
-    expect(phone.asked).toEqual([]);
   });
 
-  test('an address that cannot be parsed is never loaded', async () => {
-    expect(() => web.navigate('https://exa mple.com/')).not.toThrow();
-    await settle();
-    expect(web.loaded).toEqual([]);
-    expect(unhandled).toEqual([]);
-  });
-});
+  describe('the sales-channel header on the portal host', () => {
+    const portalPage = 'https://portal.example.com/orbiquay/zezoza/termine';
 
-describe('a request for a new window', () => {
-  test.each([
-    ['an address the launcher can open', 'https://other.example.org/info', true, ['https://other.example.org/info']],
-    ['an address nothing can open', 'myapp://open', false, []],
-    ['no address, asked about as "null"', null, false, []],
-  ])('%s', async (_name, url, answer, opened) => {
-    await expect(state._onCreateWindow(web.controller, { url })).resolves.toBe(answer);
-    expect(phone.asked).toEqual([url ?? 'null']);
-    expect(phone.opened).toEqual(opened);
-    expect(web.loaded).toEqual([]);
+    test('a load that already carries it, with any value, is allowed unchanged', () => {
+      void web.controller.loadUrl({ url: portalPage, headers: { [HEADER]: 'Other' } });
+      expect(web.requested).toHaveLength(1);
+      expect(web.loaded).toEqual([{ url: portalPage, headers: { [HEADER]: 'Other' } }]);
+    });
+
+    test('a request without it is issued again with its method, body and other headers', () => {
+      // The decision events carry no method or body; the policy keeps what its request gives.
+      // The header key is matched exactly: a lower-case one is another header.
+      const answer = state.shouldOverrideUrlLoading(web.controller, {
+        url: portalPage,
+        headers: { 'x-tavrel-saleschannel': 'x' },
+        method: 'POST',
+        body: 'a=1',
+        isForMainFrame: true,
+        isRedirect: false,
+        isBackForward: false,
+        isSameDocument: false,
+        hasUnavailableBody: false,
+      });
+      expect(answer).toBe('cancel');
+      expect(web.requested).toEqual([
+        { url: portalPage, headers: { 'x-tavrel-saleschannel': 'x', [HEADER]: 'Orbiquay' }, method: 'POST', body: 'a=1' },
+      ]);
+    });
+
+    test('a POST form of the page is loaded as it is: WebKit cannot give its body, Android asks nothing for it', () => {
+      expect(web.navigate(portalPage, undefined, { formBody: true })).toBe(true);
+      expect(web.requested).toEqual([]);
+      expect(web.loaded).toEqual([{ url: portalPage, headers: {}, method: 'POST', body: 'field=value' }]);
+      expect(decisions).toBe(flavour === 'ios' ? 1 : 0);
+    });
+
+    test('a frame inside the page is loaded in its frame, never re-issued over the page', () => {
+      expect(web.navigate(portalPage, undefined, { isForMainFrame: false })).toBe(true);
+      expect(web.requested).toEqual([]);
+      expect(web.loaded).toEqual([]);
+      expect(web.engine.frameLoads).toEqual([portalPage]);
+      expect(web.currentUrl).toBe('https://portal.example.com/');
+    });
+
+    test('the app-started load of an address is consumed once: a later page navigation there gets the header again', () => {
+      void web.controller.loadUrl({ url: portalPage, headers: requestHeaders });
+      web.navigate(portalPage);
+      expect(web.loaded.map((r) => r.headers)).toEqual([requestHeaders, requestHeaders]);
+      expect(web.requested).toHaveLength(2);
+    });
+
+    test('a re-issue that cannot load is logged, and the navigation stays cancelled', async () => {
+      web.session.attach(null);
+      const answer = state.shouldOverrideUrlLoading(web.controller, {
+        url: portalPage,
+        headers: null,
+        isForMainFrame: true,
+        isRedirect: false,
+        isBackForward: false,
+        isSameDocument: false,
+        hasUnavailableBody: false,
+      });
+      await settle();
+      expect(answer).toBe('cancel');
+      expect(logs).toEqual([expect.stringContaining(portalPage)]);
+      expect(unhandled).toEqual([]);
+    });
   });
 
-  test('a failing launcher is logged and answered as not handled', async () => {
-    phone.failure = new Error('launcher gone');
-    web.events?.onCreateWindow(web.controller, { url: 'https://other.example.org/' });
-    await expect(state._onCreateWindow(web.controller, { url: 'https://other.example.org/' })).resolves.toBe(false);
-    await settle();
-    expect(logs).toHaveLength(2);
-    expect(unhandled).toEqual([]);
+  describe('addresses handed to the launcher', () => {
+    test('a PDF on the portal host opens through the launcher, without the header', async () => {
+      const pdf = 'https://portal.example.com/files/Preisliste.pdf?v=2';
+      expect(web.navigate(pdf)).toBe(false);
+      await settle();
+      expect(phone.opened).toEqual([pdf]);
+      expect(web.requested).toEqual([]);
+    });
+
+    test('an address that nothing can open is cancelled and nothing else happens', async () => {
+      expect(web.navigate('about:blank', undefined, { isForMainFrame: false })).toBe(false);
+      await settle();
+      expect(phone.asked).toEqual(['about:blank']);
+      expect(phone.opened).toEqual([]);
+      expect(web.loaded).toEqual([]);
+      expect(logs).toEqual([]);
+    });
+
+    test.each([
+      ['can-open', () => (phone.failure = new Error('launcher gone'))],
+      ['open', () => jest.mocked(openUrl).mockRejectedValue(new Error('launcher gone'))],
+    ])('a failing %s call is logged; the navigation stays cancelled', async (_call, breakLauncher) => {
+      breakLauncher();
+      expect(web.navigate('mailto:info@example.com')).toBe(false);
+      await settle();
+      expect(logs).toEqual([expect.stringMatching(/mailto:info@example\.com.*launcher gone/)]);
+      expect(web.loaded).toEqual([]);
+      expect(unhandled).toEqual([]);
+    });
+
+    test('a decision without an address is cancelled and logged, and asks nobody', async () => {
+      const answer = state.shouldOverrideUrlLoading(web.controller, {
+        url: null,
+        headers: null,
+        isForMainFrame: true,
+        isRedirect: false,
+        isBackForward: false,
+        isSameDocument: false,
+        hasUnavailableBody: false,
+      });
+      await settle();
+      expect(answer).toBe('cancel');
+      expect(logs).toHaveLength(1);
+      expect(phone.asked).toEqual([]);
+    });
+
+    test('an address that cannot be parsed is never loaded', async () => {
+      expect(() => web.navigate('https://exa mple.com/')).not.toThrow();
+      await settle();
+      expect(web.loaded).toEqual([]);
+      expect(unhandled).toEqual([]);
+    });
+  });
+
+  describe('a request for a new window', () => {
+    test.each([
+      ['an address the launcher can open', 'https://other.example.org/info', true, ['https://other.example.org/info']],
+      ['an address nothing can open', 'myapp://open', false, []],
+      ['no address, asked about as "null"', null, false, []],
+    ])('%s', async (_name, url, answer, opened) => {
+      await expect(state._onCreateWindow(web.controller, { url })).resolves.toBe(answer);
+      expect(phone.asked).toEqual([url ?? 'null']);
+      expect(phone.opened).toEqual(opened);
+      expect(web.loaded).toEqual([]);
+    });
+
+    test('a failing launcher is logged and answered as not handled', async () => {
+      phone.failure = new Error('launcher gone');
+      web.events?.onCreateWindow(web.controller, { url: 'https://other.example.org/' });
+      await expect(state._onCreateWindow(web.controller, { url: 'https://other.example.org/' })).resolves.toBe(false);
+      await settle();
+      expect(logs).toHaveLength(2);
+      expect(unhandled).toEqual([]);
+    });
   });
 });

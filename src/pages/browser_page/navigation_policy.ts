@@ -64,7 +64,7 @@ export function shouldOverrideUrlLoading(
   controller: WebViewController,
   request: NavigationRequest,
 ): NavigationDecision {
-  if (request.url === null) {
+  if (request === null || typeof request !== 'object' || typeof request.url !== 'string') {
     // A throw here would escape into the web view's callback; refusing is the safe answer.
     debugLog('URL-loading decision without an address: cancelled');
     return 'cancel';
@@ -102,6 +102,11 @@ export function _handleHttpsSchema(
   // The controller loads into the main frame only: re-issuing a frame's navigation there
   // would replace the whole page with the frame's content.
   if (!request.isForMainFrame) return 'allow';
+  // A step through the history shows its entry as it was; loaded anew it would become a
+  // new entry, and going back would swing between the last two pages.
+  if (request.isBackForward) return 'allow';
+  // A jump within the document shown requests nothing from the server.
+  if (request.isSameDocument) return 'allow';
 
   const reissued: LoadRequest = {
     url: request.url,

@@ -1,13 +1,14 @@
 import { requestHeaders, rootDomain } from '../../globals';
 import { debugLog, errorText } from '../../platform/log';
 import { currentOs } from '../../platform/os';
-import type {
-  ConsoleMessage,
-  HttpAuthChallenge,
-  HttpAuthResponse,
-  PermissionRequest,
-  PermissionResponse,
-  WebViewController,
+import {
+  isSameHost,
+  type ConsoleMessage,
+  type HttpAuthChallenge,
+  type HttpAuthResponse,
+  type PermissionRequest,
+  type PermissionResponse,
+  type WebViewController,
 } from '../../platform/web_view';
 import { getSettings } from '../../settings';
 import type { _BrowserPageState } from './browser_page_state';
@@ -18,20 +19,31 @@ export interface HttpAuthCredentials {
   readonly password: string;
 }
 
-function sameHost(host: string | null | undefined, portalHost: string): boolean {
-  return typeof host === 'string' && host !== '' && portalHost !== '' && host.toLowerCase() === portalHost.toLowerCase();
+const cancelAuth: HttpAuthResponse = { action: 'cancel', username: '', password: '', permanentPersistence: false };
+
+function fieldOf(value: unknown, name: string): unknown {
+  return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
+}
+
+/** Whether the server has already rejected an answer for this challenge's protection space. */
+export function wasRejected(challenge: unknown): boolean {
+  const count = fieldOf(challenge, 'previousFailureCount');
+  return typeof count === 'number' && count > 0;
 }
 
 /**
  * The answer to an HTTP authentication challenge: the portal host gets the credentials,
- * never to be kept; any other host, or one that cannot be read, gets nothing.
+ * never to be kept, unless the server has already rejected them for this protection space
+ * (the same credentials again would repeat without end, or lock the account); any other
+ * host, one that cannot be read, or a challenge that is no challenge gets nothing.
  */
 export function decideHttpAuth(
   challenge: HttpAuthChallenge,
   portalHost: string,
   credentials: HttpAuthCredentials,
 ): HttpAuthResponse {
-  if (sameHost(challenge.host, portalHost)) {
+  if (wasRejected(challenge)) return cancelAuth;
+  if (isSameHost(fieldOf(challenge, 'host'), portalHost)) {
     return {
       action: 'proceed',
       username: credentials.username,
@@ -39,10 +51,11 @@ export function decideHttpAuth(
       permanentPersistence: false,
     };
   }
-  return { action: 'cancel', username: '', password: '', permanentPersistence: false };
+  return cancelAuth;
 }
 
-function hostOfOrigin(origin: string): string | null {
+function hostOfOrigin(origin: unknown): string | null {
+  if (typeof origin !== 'string') return null;
   try {
     return new URL(origin).hostname;
   } catch {
@@ -56,16 +69,22 @@ function hostOfOrigin(origin: string): string | null {
  * address, is denied the same list.
  */
 export function decidePermission(request: PermissionRequest, portalHost: string): PermissionResponse {
-  const resources = [...request.resources];
-  return sameHost(hostOfOrigin(request.origin), portalHost)
+  const asked = fieldOf(request, 'resources');
+  // Resources that are not a list of texts cannot be granted as asked: nothing is granted.
+  if (!Array.isArray(asked) || !asked.every((r) => typeof r === 'string')) {
+    return { action: 'deny', resources: Array.isArray(asked) ? asked.filter((r) => typeof r === 'string') : [] };
+  }
+  const resources = [...(asked as string[])];
+  return isSameHost(hostOfOrigin(fieldOf(request, 'origin')), portalHost)
     ? { action: 'grant', resources }
     : { action: 'deny', resources };
 }
 
 /** The debug-log entry of a console message: its text and its level number. */
 export function consoleLogLine(message: ConsoleMessage): string {
-  const level = typeof message.level === 'number' && Number.isInteger(message.level) ? message.level : 1;
-  return `Console message (level ${level}): ${message.message}`;
+  const level = fieldOf(message, 'level');
+  const text = fieldOf(message, 'message');
+  return `Console message (level ${typeof level === 'number' && Number.isInteger(level) ? level : 1}): ${String(text ?? '')}`;
 }
 
 function endRefreshing(state: _BrowserPageState): void {
@@ -80,11 +99,17 @@ export function onWebViewCreated(state: _BrowserPageState, controller: WebViewCo
   state._registerBridgeHandlers(controller);
 }
 
-/** Arriving back on the portal host ends a pending side trip; the return path stays stored. */
+/**
+ * A new document starts: the error screen of an earlier failure goes, and arriving back
+ * on the portal host ends a pending side trip (the return path stays stored).
+ */
 export function onLoadStart(state: _BrowserPageState, _controller: WebViewController, url: string | null): void {
-  if (url === null || !state.isTopBarVisible || !isPortalAuthority(url)) return;
+  const address = typeof url === 'string' ? url : null;
+  const endsTrip = address !== null && state.isTopBarVisible && isPortalAuthority(address);
+  if (!endsTrip && state.loadError === null) return;
   state.setState(() => {
-    state.isTopBarVisible = false;
+    state.loadError = null;
+    if (endsTrip) state.isTopBarVisible = false;
   });
 }
 
@@ -92,15 +117,38 @@ export function onLoadStop(state: _BrowserPageState, _controller: WebViewControl
   endRefreshing(state);
 }
 
-/** The web view's own error display stays; the app adds none and does not retry. */
+/**
+ * A main-frame load failed: the refresh ends, and the app's error screen covers what the
+ * web view shows (its own error page, or nothing), with a retry of the failed address.
+ */
 export function onReceivedError(
   state: _BrowserPageState,
   _controller: WebViewController,
-  _url: string | null,
-  _code: number,
-  _description: string,
+  url: string | null,
+  code: number,
+  description: string,
 ): void {
   endRefreshing(state);
+  debugLog(`Load failed (${String(code)}: ${String(description)}): ${String(url)}`);
+  state.setState(() => {
+    state.loadError = { url: typeof url === 'string' && url !== '' ? url : null };
+  });
+}
+
+/** The error screen's retry: the failed address again, with the sales-channel header. */
+export async function retryLoad(state: _BrowserPageState): Promise<void> {
+  const controller = state.webViewController;
+  if (controller === null || state.loadError === null) return;
+  try {
+    const url = state.loadError.url ?? (await controller.getUrl());
+    if (url === null) {
+      debugLog('Retry: the failed address is unknown; nothing loaded');
+      return;
+    }
+    await controller.loadUrl({ url, headers: requestHeaders });
+  } catch (error) {
+    debugLog('Retry failed: ' + errorText(error));
+  }
 }
 
 export function onProgressChanged(state: _BrowserPageState, _controller: WebViewController, progress: number): void {
@@ -112,15 +160,27 @@ export function onConsoleMessage(_state: _BrowserPageState, _controller: WebView
 }
 
 export function onReceivedHttpAuthRequest(
-  _state: _BrowserPageState,
+  state: _BrowserPageState,
   _controller: WebViewController,
   challenge: HttpAuthChallenge,
 ): HttpAuthResponse {
-  const settings = getSettings();
-  return decideHttpAuth(challenge, rootDomain, {
-    username: settings.httpAuthUserName,
-    password: settings.httpAuthPassword,
-  });
+  try {
+    if (wasRejected(challenge)) {
+      const key = `${String(fieldOf(challenge, 'host'))} ${String(fieldOf(challenge, 'realm'))}`;
+      if (!state._refusedHttpAuth.has(key)) {
+        state._refusedHttpAuth.add(key);
+        debugLog('HTTP authentication rejected by ' + key + ': further challenges are cancelled');
+      }
+    }
+    const settings = getSettings();
+    return decideHttpAuth(challenge, rootDomain, {
+      username: settings.httpAuthUserName,
+      password: settings.httpAuthPassword,
+    });
+  } catch (error) {
+    debugLog('HTTP authentication answer failed: ' + errorText(error));
+    return cancelAuth;
+  }
 }
 
 export function onPermissionRequest(
@@ -128,7 +188,12 @@ export function onPermissionRequest(
   _controller: WebViewController,
   request: PermissionRequest,
 ): PermissionResponse {
-  return decidePermission(request, rootDomain);
+  try {
+    return decidePermission(request, rootDomain);
+  } catch (error) {
+    debugLog('Permission answer failed: ' + errorText(error));
+    return { action: 'deny', resources: [] };
+  }
 }
 
 /**

@@ -1,3 +1,4 @@
 export * from './types';
 export { createPullToRefreshController } from './pull_to_refresh';
 export { PortalWebView } from './portal_web_view';
+export { isSameHost, isPortalHttpsAddress } from './portal_host';

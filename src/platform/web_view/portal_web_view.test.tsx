@@ -1,50 +1,35 @@
 import { act, render } from '@testing-library/react-native';
 
 import { _generateDefaultOptions } from '../../pages/browser_page/options';
+import { setLogSinkForTesting } from '../log';
 import { setOsForTesting } from '../os';
-import { nextSource, optionsToProps, PortalWebView } from './portal_web_view';
+import { progressPercent } from './native_binding';
+import { optionsToProps, PortalWebView } from './portal_web_view';
 import { createPullToRefreshController } from './pull_to_refresh';
 import type { NavigationRequest, WebViewController, WebViewEvents } from './types';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
+import { lastNativeView, lastProps, nativeViews } from '../../../test/mock_react_native_webview';
 
-// react-native-webview as the app sees it: props in, imperative calls out.
-const native = {
-  props: [] as Record<string, any>[],
-  injected: [] as string[],
-  goBacks: 0,
-  clears: 0,
-  get last() {
-    return this.props[this.props.length - 1];
-  },
-};
-
-jest.mock('react-native-webview', () => {
-  const { forwardRef: fr, useImperativeHandle: uih } = jest.requireActual('react');
-  const { View: V } = jest.requireActual('react-native');
-  return {
-    WebView: fr((props: Record<string, unknown>, ref: unknown) => {
-      native.props.push(props);
-      uih(ref, () => ({
-        injectJavaScript: (s: string) => native.injected.push(s),
-        goBack: () => native.goBacks++,
-        clearHistory: () => native.clears++,
-      }));
-      return <V testID="native-web-view" />;
-    }),
-  };
-});
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/mock_react_native_webview'));
 
 const HEADERS = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
+const ROOT = 'https://portal.example.com/orbiquay/zezoza/';
 
-function events(overrides: Partial<WebViewEvents> = {}): WebViewEvents & { decisions: NavigationRequest[] } {
+function events(overrides: Partial<WebViewEvents> = {}): WebViewEvents & { decisions: NavigationRequest[]; seen: string[] } {
   const decisions: NavigationRequest[] = [];
+  const seen: string[] = [];
   return {
     decisions,
+    seen,
     ...webViewEventsStub({
       shouldOverrideUrlLoading: (_c, r) => {
         decisions.push(r);
         return 'allow';
       },
+      onLoadStart: (_c, url) => seen.push('start ' + url),
+      onLoadStop: (_c, url) => seen.push('stop ' + url),
+      onReceivedError: (_c, url, code) => seen.push(`error ${url} ${code}`),
+      onProgressChanged: (_c, p) => seen.push('progress ' + p),
       ...overrides,
     }),
   };
@@ -56,7 +41,7 @@ async function mount(ev: WebViewEvents) {
   const ptr = createPullToRefreshController({ enabled: true, color: '#2196F3' });
   const view = await render(
     <PortalWebView
-      initialRequest={{ url: 'https://portal.example.com/orbiquay/zezoza/', headers: HEADERS }}
+      initialRequest={{ url: ROOT, headers: HEADERS }}
       options={_generateDefaultOptions()}
       pullToRefreshController={ptr}
       events={withCreate}
@@ -65,136 +50,169 @@ async function mount(ev: WebViewEvents) {
     />,
   );
   if (controller === null) throw new Error('not created');
-  return { view, controller: controller as WebViewController, ptr };
+  return { view, controller: controller as WebViewController, ptr, native: lastNativeView() };
 }
 
+let logs: string[];
 beforeEach(() => {
-  native.props.length = 0;
-  native.injected.length = 0;
-  setOsForTesting('ios');
+  nativeViews.length = 0;
+  logs = [];
+  setLogSinkForTesting((line) => logs.push(line));
 });
-afterEach(() => setOsForTesting(null));
-
-test('the first request carries its headers into the decision, and the runtime is injected before content', async () => {
-  const ev = events();
-  await mount(ev);
-  expect(native.last.source).toEqual({ uri: 'https://portal.example.com/orbiquay/zezoza/', headers: HEADERS });
-  expect(native.last.injectedJavaScriptBeforeContentLoaded).toContain('TavrelBridge');
-  expect(native.last.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
-  expect(native.last.originWhitelist).toEqual(['*']);
-  const allowed = native.last.onShouldStartLoadWithRequest({
-    url: 'https://portal.example.com/orbiquay/zezoza/',
-    isTopFrame: true,
-    navigationType: 'other',
-  });
-  expect(allowed).toBe(true);
-  expect(ev.decisions[0].headers).toEqual(HEADERS);
+afterEach(() => {
+  setOsForTesting(null);
+  setLogSinkForTesting(null);
 });
 
-test('loading the address already shown changes the source prop, with the same request', async () => {
-  const { controller } = await mount(events());
-  const first = native.last.source;
-  await act(async () => {
-    await controller.loadUrl({ url: first.uri, headers: HEADERS });
+describe.each(['android', 'ios'] as const)('on %s', (os) => {
+  beforeEach(() => setOsForTesting(os));
+
+  test('the first request is the source, loaded with its headers; the runtime comes before content', async () => {
+    const { native } = await mount(events());
+    expect(lastProps.current?.source).toEqual({ uri: ROOT, headers: HEADERS });
+    expect(lastProps.current?.injectedJavaScriptBeforeContentLoaded).toContain('TavrelBridge');
+    expect(lastProps.current?.injectedJavaScriptBeforeContentLoadedForMainFrameOnly).toBe(true);
+    expect(lastProps.current?.setSupportMultipleWindows).toBe(false);
+    expect(native.sent).toEqual([{ url: ROOT, method: 'GET', headers: HEADERS }]);
+    // WebKit puts it to the decision, which finds the first request's headers.
+    expect(native.decisions).toHaveLength(os === 'ios' ? 1 : 0);
   });
-  const second = native.last.source;
-  await act(async () => {
-    await controller.loadUrl({ url: first.uri, headers: HEADERS });
+
+  test('a load of the address shown goes through the load command and loads, every time', async () => {
+    const ev = events();
+    const { controller, native, view } = await mount(ev);
+    const source = lastProps.current?.source;
+    for (let i = 0; i < 2; i++) {
+      await act(async () => {
+        await controller.loadUrl({ url: ROOT, headers: HEADERS });
+      });
+    }
+    expect(native.sent.map((r) => [r.url, r.headers])).toEqual(Array(3).fill([ROOT, HEADERS]));
+    // The source prop carries the first request only, however often the page renders.
+    await view.rerender(
+      <PortalWebView
+        initialRequest={{ url: 'https://portal.example.com/other' }}
+        options={_generateDefaultOptions()}
+        pullToRefreshController={createPullToRefreshController({ enabled: true, color: '#000' })}
+        events={ev}
+        portalHost="portal.example.com"
+        bridgeObjectName="TavrelBridge"
+      />,
+    );
+    expect(lastProps.current?.source).toBe(source);
+    expect(native.ignoredSources).toEqual([]);
   });
-  const third = native.last.source;
-  expect(second).not.toEqual(first);
-  expect(third).not.toEqual(second);
-  for (const s of [second, third]) {
-    expect(s.uri).toBe(first.uri);
-    expect(s.headers).toEqual(HEADERS);
-    expect(s.method ?? 'GET').toBe('GET');
-  }
+
+  test('events reach the page in the platform order; a failure leaves no library error view', async () => {
+    const ev = events();
+    const { native } = await mount(ev);
+    native.network = (r) => (r.url.endsWith('/down') ? { kind: 'error', code: -2, description: 'offline' } : { kind: 'ok' });
+    const before = ev.seen.length;
+    const down = 'https://other.example.org/down';
+    await act(async () => {
+      native.clickLink(down);
+    });
+    // Android: onPageStarted, then a finish event and the error; WebKit: the start at the
+    // allowed decision, then the failure.
+    expect(ev.seen.slice(before)).toEqual(
+      os === 'android' ? [`start ${down}`, `stop ${down}`, `error ${down} -2`] : [`start ${down}`, `error ${down} -2`],
+    );
+    expect(native.libraryErrorViews).toBe(0);
+  });
+
+  test('a pull shows the indicator and runs the refresh once until it ends', async () => {
+    const refresh = jest.fn();
+    const { view, ptr, native } = await mount(events({ onRefresh: refresh }));
+    const token = /var TOKEN = "([0-9a-f]+)"/.exec(String(lastProps.current?.injectedJavaScriptBeforeContentLoaded))![1];
+    await act(async () => {
+      native.postFromPage(JSON.stringify({ t: token, k: 'pull' }));
+      native.postFromPage(JSON.stringify({ t: token, k: 'pull' }));
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(view.getByTestId('pull-to-refresh-indicator')).toBeTruthy();
+    await act(async () => {
+      await ptr.endRefreshing();
+    });
+    expect(view.queryByTestId('pull-to-refresh-indicator')).toBeNull();
+  });
+
+  test('scripts run in the page and are answered through the runtime', async () => {
+    const { controller, native } = await mount(events());
+    native.page = (expression) => (expression === "window.navigateTo('more')" ? false : 'other');
+    await expect(controller.evaluateJavascript("window.navigateTo('more')")).resolves.toBe(false);
+    expect(native.scripts).toEqual(["window.navigateTo('more')"]);
+  });
+
+  test.each<[string, unknown]>([
+    ['no event', undefined],
+    ['null', null],
+    ['an empty event', {}],
+    ['an event without a native part', { nativeEvent: null }],
+    ['fields of the wrong kind', { nativeEvent: { url: 5, code: 'x', progress: 'x', canGoBack: 'yes', data: 7, targetUrl: {} } }],
+  ])('every callback takes %s without throwing, and a decision still answers', async (_name, event) => {
+    await mount(events());
+    const props = lastProps.current!;
+    for (const name of [
+      'onLoadStart',
+      'onLoadEnd',
+      'onError',
+      'onLoadProgress',
+      'onNavigationStateChange',
+      'onMessage',
+      'onOpenWindow',
+    ]) {
+      expect(() => props[name](event)).not.toThrow();
+    }
+    const answer = props.onShouldStartLoadWithRequest(event);
+    expect(typeof answer).toBe('boolean');
+  });
 });
 
-test('later renders do not change the source', async () => {
-  const { view } = await mount(events());
-  const source = native.last.source;
-  await view.rerender(
-    <PortalWebView
-      initialRequest={{ url: 'https://portal.example.com/other' }}
-      options={_generateDefaultOptions()}
-      pullToRefreshController={createPullToRefreshController({ enabled: true, color: '#000' })}
-      events={events()}
-      portalHost="portal.example.com"
-      bridgeObjectName="TavrelBridge"
-    />,
-  );
-  expect(native.last.source).toBe(source);
+describe('an Android decision that misses its deadline', () => {
+  beforeEach(() => setOsForTesting('android'));
+
+  test.each([
+    ['an allowed page on another host is loaded once by the app, without the header', 'https://other.example.org/a', 'allow', [['https://other.example.org/a', {}]]],
+    ['an allowed portal page is loaded once by the app, with the header', 'https://portal.example.com/a.js', 'allow', [['https://portal.example.com/a.js', HEADERS]]],
+    ['an http address is never loaded', 'http://portal.example.com/a', 'cancel', []],
+  ] as const)('%s', async (_name, url, answer, loaded) => {
+    const { native } = await mount(events({ shouldOverrideUrlLoading: () => answer }));
+    const before = native.sent.length;
+    native.jsBusy = true;
+    await act(async () => {
+      native.clickLink(url);
+    });
+    expect(native.sent.slice(before).map((r) => [r.url, r.headers])).toEqual(loaded);
+    // Each decision event got exactly one answer, and an expired one always "cancel".
+    expect(native.decisions.every((d) => d.answers.length === 1)).toBe(true);
+    expect(native.decisions.filter((d) => d.event.decisionExpired === true).map((d) => d.answers[0])).toEqual([false]);
+  });
+
+  test('a frame navigation decided too late is dropped and logged', async () => {
+    const { native } = await mount(events());
+    native.jsBusy = true;
+    await act(async () => {
+      native.clickLink('https://portal.example.com/frame', 'frame');
+    });
+    expect(native.frameLoads).toEqual([]);
+    expect(native.sent).toHaveLength(1);
+    expect(logs).toEqual([expect.stringContaining('https://portal.example.com/frame')]);
+  });
 });
 
-test('native events reach the page handlers, and a throwing handler never escapes', async () => {
-  const seen: string[] = [];
-  const ev = events({
-    onLoadStart: (_c, url) => seen.push('start ' + url),
-    onLoadStop: (_c, url) => seen.push('stop ' + url),
-    onReceivedError: (_c, url, code, d) => seen.push(`error ${url} ${code} ${d}`),
-    onProgressChanged: (_c, p) => seen.push('progress ' + p),
-    onCreateWindow: (_c, r) => seen.push('window ' + r.url),
-    shouldOverrideUrlLoading: () => {
-      throw new Error('broken');
-    },
-  });
-  await mount(ev);
-  const preventDefault = jest.fn();
-  await act(async () => {
-    native.last.onLoadStart({ nativeEvent: { url: 'https://a.example/' } });
-    native.last.onLoadProgress({ nativeEvent: { progress: 0.999 } });
-    native.last.onLoadProgress({ nativeEvent: { progress: 1 } });
-    native.last.onLoadEnd({ nativeEvent: { url: 'https://a.example/' } });
-    native.last.onError({ preventDefault, nativeEvent: { url: 'https://a.example/', code: -2, description: 'offline' } });
-    native.last.onLoadEnd({ nativeEvent: { url: 'https://a.example/', code: -2 } });
-    native.last.onOpenWindow({ nativeEvent: { targetUrl: '' } });
-  });
-  expect(seen).toEqual([
-    'start https://a.example/',
-    'progress 100',
-    'progress 100',
-    'stop https://a.example/',
-    'error https://a.example/ -2 offline',
-    'window null',
+test('progress is 100 only when the web view reports the load complete', () => {
+  expect([0, 0.29, 0.5, 0.994, 0.995, 0.9999, 1, 1.2, Number.NaN, '1'].map(progressPercent)).toEqual([
+    0,
+    29,
+    50,
+    99,
+    99,
+    99,
+    100,
+    100,
+    null,
+    null,
   ]);
-  // The web view's own error page stays; the component draws none of its own.
-  expect(preventDefault).toHaveBeenCalled();
-  expect(native.last.onShouldStartLoadWithRequest({ url: 'https://portal.example.com/', isTopFrame: true })).toBe(false);
-});
-
-test('an iOS form submission is marked as having a body the event cannot give', async () => {
-  const ev = events();
-  await mount(ev);
-  native.last.onShouldStartLoadWithRequest({ url: 'https://portal.example.com/f', isTopFrame: true, navigationType: 'formsubmit' });
-  expect(ev.decisions[0].hasUnavailableBody).toBe(true);
-});
-
-test('a pull shows the indicator and runs the refresh once until it ends', async () => {
-  const refresh = jest.fn();
-  const { view, ptr } = await mount(events({ onRefresh: refresh }));
-  const token = /var TOKEN = "([0-9a-f]+)"/.exec(native.last.injectedJavaScriptBeforeContentLoaded)![1];
-  const pull = () => native.last.onMessage({ nativeEvent: { data: JSON.stringify({ t: token, k: 'pull' }), url: 'https://x.example/' } });
-  await act(async () => {
-    pull();
-    pull();
-  });
-  expect(refresh).toHaveBeenCalledTimes(1);
-  expect(view.getByTestId('pull-to-refresh-indicator')).toBeTruthy();
-  await act(async () => {
-    await ptr.endRefreshing();
-  });
-  expect(view.queryByTestId('pull-to-refresh-indicator')).toBeNull();
-});
-
-test('scripts are injected into the page and answered through the runtime', async () => {
-  const { controller } = await mount(events());
-  const token = /var TOKEN = "([0-9a-f]+)"/.exec(native.last.injectedJavaScriptBeforeContentLoaded)![1];
-  const result = controller.evaluateJavascript("window.navigateTo('more')");
-  expect(native.injected[0]).toContain("window.navigateTo('more')");
-  const id = Number(/r\.run\((\d+),/.exec(native.injected[0])![1]);
-  native.last.onMessage({ nativeEvent: { data: JSON.stringify({ t: token, k: 'reply', id, ok: true, value: false }), url: 'https://portal.example.com/' } });
-  await expect(result).resolves.toBe(false);
 });
 
 test('the option set maps onto the web view props', () => {
@@ -208,13 +226,6 @@ test('the option set maps onto the web view props', () => {
     dataDetectorTypes: 'none',
     contentInsetAdjustmentBehavior: 'never',
     geolocationEnabled: true,
-    setSupportMultipleWindows: true,
+    setSupportMultipleWindows: false,
   });
-});
-
-test('nextSource keeps POST bodies and alternates only equal GETs', () => {
-  const post = nextSource(null, { url: 'https://a/', method: 'POST', body: 'x=1' });
-  expect(nextSource(post, { url: 'https://a/', method: 'POST', body: 'x=1' })).toEqual(post);
-  const get = nextSource(null, { url: 'https://a/' });
-  expect(nextSource(get, { url: 'https://b/' })).toEqual({ uri: 'https://b/' });
 });

@@ -129,6 +129,8 @@ export function PortalWebView(props: PortalWebViewProps) {
       applyOptions: (next) => {
         applied = next;
       },
+      // The frame loads what the app sets directly; only the page's own navigations are put to the decision.
+      loadAsksDecision: false,
     });
 
     const onNavigate = (message: FrameMessage) => {
@@ -137,7 +139,7 @@ export function PortalWebView(props: PortalWebViewProps) {
       const method = typeof message.method === 'string' ? message.method : undefined;
       const body = typeof message.body === 'string' ? message.body : undefined;
       guard('decision', () => {
-        const navigation = { ...session.navigationRequest(url, true, false), method, body };
+        const navigation = { ...session.navigationRequest(url, { isForMainFrame: true }), method, body };
         if (current().shouldOverrideUrlLoading(controller, navigation) === 'allow') {
           navigateFrame({ url, method, body, headers: navigation.headers ?? undefined });
         }

@@ -19,6 +19,12 @@ export interface NavigationRequest {
   readonly method?: string;
   readonly body?: string;
   readonly isForMainFrame: boolean;
+  /** A server redirect of a navigation already under way (Android tells it). */
+  readonly isRedirect: boolean;
+  /** A step through the web history (WebKit tells it): the entry is loaded as it was. */
+  readonly isBackForward: boolean;
+  /** A jump to a fragment of the document shown: no document is requested. */
+  readonly isSameDocument: boolean;
   /**
    * True where the navigation carries a body that the event cannot give (a form
    * submission on iOS): loading it again would lose the body.
@@ -51,6 +57,8 @@ export interface HttpAuthChallenge {
   readonly protocol: string | null;
   readonly realm: string | null;
   readonly port: number | null;
+  /** How many answers for this protection space the server has already rejected, where the web view counts them. */
+  readonly previousFailureCount?: number | null;
 }
 
 export interface HttpAuthResponse {

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import { setLogSinkForTesting } from '../log';
 import type { WebViewEvents } from './types';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
-import { SCRIPT_TIMEOUT_MS, WebViewSession, type AppToPageMessage } from './web_view_session';
+import { MAX_LOAD_RECORDS, SCRIPT_TIMEOUT_MS, WebViewSession, type AppToPageMessage } from './web_view_session';
 
 const PORTAL = 'https://portal.example.com';
 const TOKEN = 'tok';
@@ -185,25 +185,75 @@ describe('page reports', () => {
 
 describe('load records', () => {
   const headers = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
+  const main = { isForMainFrame: true };
 
-  test('a navigation of an app-started load carries its headers once', async () => {
+  test('the main-frame decision of an app-started load carries its headers once; a frame takes none', async () => {
     const { session, loads } = makeSession();
     await session.controller.loadUrl({ url: PORTAL + '/a#top', headers });
     expect(loads).toEqual([PORTAL + '/a#top']);
-    expect(session.navigationRequest(PORTAL + '/a', true, false).headers).toEqual(headers);
-    expect(session.navigationRequest(PORTAL + '/a', true, false).headers).toBeNull();
+    expect(session.navigationRequest(PORTAL + '/a', { isForMainFrame: false }).headers).toBeNull();
+    expect(session.navigationRequest(PORTAL + '/a', main).headers).toEqual(headers);
+    expect(session.navigationRequest(PORTAL + '/a', main).headers).toBeNull();
   });
 
-  test('a load that started without a decision ends its record', async () => {
+  test('a new top-level document makes every load still waiting for its decision stale', async () => {
     const { session } = makeSession();
     await session.controller.loadUrl({ url: PORTAL + '/a', headers });
-    session.onLoadStart(PORTAL + '/a');
-    expect(session.navigationRequest(PORTAL + '/a', true, false).headers).toBeNull();
+    await session.controller.loadUrl({ url: PORTAL + '/b', headers });
+    session.onLoadStart(PORTAL + '/b');
+    expect(session.pendingLoadRecords).toBe(0);
+    expect(session.navigationRequest(PORTAL + '/a', main).headers).toBeNull();
   });
 
-  test('a load without headers leaves no record', async () => {
+  test('a change within the document keeps them', async () => {
     const { session } = makeSession();
-    await session.controller.loadUrl({ url: PORTAL + '/a' });
-    expect(session.navigationRequest(PORTAL + '/a', true, false).headers).toBeNull();
+    await session.controller.loadUrl({ url: PORTAL + '/a', headers });
+    session.onSameDocumentChange(PORTAL + '/#x');
+    expect(session.navigationRequest(PORTAL + '/a', main).headers).toEqual(headers);
+  });
+
+  test.each([
+    ['no headers', undefined],
+    ['an empty header map', {}],
+  ])('a load with %s leaves no record', async (_name, none) => {
+    const { session } = makeSession();
+    await session.controller.loadUrl({ url: PORTAL + '/a', headers: none });
+    expect(session.pendingLoadRecords).toBe(0);
+    expect(session.navigationRequest(PORTAL + '/a', main).headers).toBeNull();
+  });
+
+  test('a web view whose loads ask no decision gets no records', async () => {
+    const session = new WebViewSession(PORTAL, () => webViewEventsStub(), () => {}, TOKEN);
+    session.attach({ send: () => {}, load: () => {}, goBack: () => {}, clearHistory: () => {}, applyOptions: () => {}, loadAsksDecision: false });
+    await session.controller.loadUrl({ url: PORTAL + '/a', headers });
+    expect(session.navigationRequest(PORTAL + '/a', main).headers).toBeNull();
+  });
+
+  test('loads whose decisions never come stay bounded, the oldest going first', async () => {
+    const { session } = makeSession();
+    for (let i = 0; i < 10_000; i++) await session.controller.loadUrl({ url: `${PORTAL}/p${i}`, headers });
+    expect(session.pendingLoadRecords).toBe(MAX_LOAD_RECORDS);
+    expect(session.navigationRequest(PORTAL + '/p0', main).headers).toBeNull();
+    expect(session.navigationRequest(`${PORTAL}/p9999`, main).headers).toEqual(headers);
+  });
+});
+
+describe('documents without the page runtime', () => {
+  test.each([
+    ['after a failed load', (s: WebViewSession) => s.onLoadFailed()],
+    ['on another site', (s: WebViewSession) => s.onNavigationState('https://other.example.org/', false)],
+  ])('%s a script gives no value at once, without reaching the page', async (_name, arrive) => {
+    const { session, sent } = makeSession();
+    arrive(session);
+    await expect(session.controller.evaluateJavascript("window.navigateTo('more')")).resolves.toBeNull();
+    expect(sent).toEqual([]);
+  });
+
+  test('the next document of the portal answers again', async () => {
+    const { session, sent } = makeSession();
+    session.onLoadFailed();
+    session.onLoadStart(PORTAL + '/');
+    void session.controller.evaluateJavascript('x()');
+    expect(sent).toHaveLength(1);
   });
 });

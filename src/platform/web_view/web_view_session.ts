@@ -23,7 +23,30 @@ export interface WebViewTransport {
   goBack(): void;
   clearHistory(): void;
   applyOptions(options: WebViewOptions): void;
+  /**
+   * Whether the web view puts the app's own loads to the URL-loading decision (WebKit
+   * does; Android's loadUrl and a browser frame do not). Only then is a load worth a
+   * record: a record no decision takes could only let a later navigation of the page
+   * pass as if the app had started it. True where not given.
+   */
+  readonly loadAsksDecision?: boolean;
 }
+
+/** What the binding knows of a navigation beyond its address. */
+export interface NavigationFrame {
+  readonly isForMainFrame: boolean;
+  readonly isRedirect?: boolean;
+  readonly isBackForward?: boolean;
+  readonly isSameDocument?: boolean;
+  readonly hasUnavailableBody?: boolean;
+}
+
+/**
+ * At most this many app-started loads wait for their decision at a time. The app starts
+ * one load per user action or re-issue, and a new top-level document clears them all, so
+ * the bound is only reached when decisions never come; the oldest record goes first.
+ */
+export const MAX_LOAD_RECORDS = 16;
 
 /** How long a script may take before its call fails; pages answer in milliseconds. */
 export const SCRIPT_TIMEOUT_MS = 10_000;
@@ -79,6 +102,9 @@ export class WebViewSession {
   private currentUrl: string | null = null;
   private historyBack = false;
   private transport: WebViewTransport | null = null;
+  // The document shown came from a failed load: the platform's error page or an empty
+  // document, neither of which runs the page runtime.
+  private failedDocument = false;
 
   constructor(
     private readonly portalOrigin: string,
@@ -116,15 +142,23 @@ export class WebViewSession {
 
   private load(request: LoadRequest): void {
     const transport = this.requireTransport();
-    this.recordLoad(request);
+    if (transport.loadAsksDecision !== false) this.recordLoad(request);
     transport.load(request);
   }
 
-  /** Notes a load that the app starts with headers, so its navigation is known to carry them. */
+  /**
+   * Notes a load that the app starts with headers, so that its own decision is known to
+   * carry them. Call it only where that load will be put to the decision.
+   */
   recordLoad(request: LoadRequest): void {
-    if (request.headers !== undefined && Object.keys(request.headers).length > 0) {
-      this.records.push({ key: addressKey(request.url), headers: { ...request.headers } });
-    }
+    if (request.headers === undefined || request.headers === null || Object.keys(request.headers).length === 0) return;
+    if (this.records.length >= MAX_LOAD_RECORDS) this.records.shift();
+    this.records.push({ key: addressKey(request.url), headers: { ...request.headers } });
+  }
+
+  /** How many app-started loads still wait for their decision. */
+  get pendingLoadRecords(): number {
+    return this.records.length;
   }
 
   /** Takes the record of an app-started load of `url`, if there is one. */
@@ -136,8 +170,18 @@ export class WebViewSession {
     return record;
   }
 
+  /**
+   * Whether the document shown is known to run no page runtime: one of a failed load, or
+   * one off the portal's origin (the runtime installs itself on portal documents only).
+   * Such a document can answer no script, so a script there gives no value at once.
+   */
+  private documentWithoutRuntime(): boolean {
+    return this.failedDocument || (this.currentUrl !== null && !this.isPortalDocument(this.currentUrl));
+  }
+
   private evaluate(source: string): Promise<unknown> {
     const transport = this.requireTransport();
+    if (this.documentWithoutRuntime()) return Promise.resolve(null);
     const id = this.nextId++;
     return new Promise<unknown>((resolve, reject) => {
       const timer = setTimeout(() => {
@@ -164,21 +208,47 @@ export class WebViewSession {
   }
 
   /** The URL-loading decision, with the headers of a matching app-started load. */
-  navigationRequest(
-    url: string | null,
-    isForMainFrame: boolean,
-    hasUnavailableBody: boolean,
-  ): NavigationRequest {
-    const record = url === null ? null : this.takeRecord(url);
-    return { url, headers: record?.headers ?? null, isForMainFrame, hasUnavailableBody };
+  navigationRequest(url: string | null, frame: NavigationFrame): NavigationRequest {
+    // Only a main-frame navigation can be one of the app's loads, which go to the main frame.
+    const record = url === null || !frame.isForMainFrame ? null : this.takeRecord(url);
+    return {
+      url,
+      headers: record?.headers ?? null,
+      isForMainFrame: frame.isForMainFrame,
+      isRedirect: frame.isRedirect === true,
+      isBackForward: frame.isBackForward === true,
+      isSameDocument: frame.isSameDocument === true,
+      hasUnavailableBody: frame.hasUnavailableBody === true,
+    };
   }
 
-  /** A top-level document started loading: scripts still pending can no longer answer. */
+  /**
+   * A new top-level document started loading. Scripts still pending can no longer answer,
+   * and every app-started load that has not reached its decision by now was replaced by
+   * this document: its record is stale, and kept it would let a later navigation of the
+   * page to that address pass as if the app had started it.
+   */
   onLoadStart(url: string | null): void {
-    // A load the web view made without asking the decision (Android's loadUrl) ends its record here.
-    if (url !== null) this.takeRecord(url);
+    this.records.length = 0;
+    this.failedDocument = false;
     if (url !== null) this.currentUrl = url;
     this.failPending('A new page started loading');
+  }
+
+  /** A history change within the document shown (pushState, a fragment): its address only. */
+  onSameDocumentChange(url: string | null): void {
+    if (url !== null) this.currentUrl = url;
+  }
+
+  /** A main-frame load failed: what is shown now runs no page runtime. */
+  onLoadFailed(): void {
+    this.failedDocument = true;
+    this.failPending('The page failed to load');
+  }
+
+  /** The address shown, as far as the web view has told it. */
+  get shownUrl(): string | null {
+    return this.currentUrl;
   }
 
   onNavigationState(url: string | null, canGoBack: boolean): void {

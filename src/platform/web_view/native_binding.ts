@@ -1,0 +1,403 @@
+import type { WebViewProps } from 'react-native-webview';
+
+import { debugLog } from '../log';
+import { buildPageRuntime, NativeScriptChannel } from './page_runtime';
+import { isPortalHttpsAddress } from './portal_host';
+import { pullStarted } from './refresh_indicator';
+import type { LoadRequest, PullToRefreshController, WebViewEvents, WebViewOptions } from './types';
+import { addressKey, guard, WebViewSession, type AppToPageMessage } from './web_view_session';
+
+export type NativePlatform = 'android' | 'ios';
+
+/** The load command of the patched react-native-webview: always loads, the address shown too. */
+export interface NativeLoadRequest {
+  url: string;
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+/** The web view's ref, as far as the app uses it. */
+export interface NativeWebViewRef {
+  loadRequest(request: NativeLoadRequest): void;
+  injectJavaScript(script: string): void;
+  goBack(): void;
+  clearHistory?(): void;
+}
+
+export interface NativeBindingConfig {
+  platform: NativePlatform;
+  portalHost: string;
+  bridgeObjectName: string;
+  initialRequest: LoadRequest;
+  pullToRefreshController: PullToRefreshController;
+  getEvents: () => WebViewEvents;
+  getRef: () => NativeWebViewRef | null;
+  applyOptions: (options: WebViewOptions) => void;
+}
+
+/** The `source` prop: the first request only; every later load goes through the load command. */
+export interface NativeSource {
+  uri: string;
+  method?: string;
+  headers?: Record<string, string>;
+  body?: string;
+}
+
+// Events as react-native-webview hands them over. Every field is read as unknown: the
+// layer answers whatever arrives.
+type NativeEvent = Record<string, unknown>;
+interface SyntheticEvent {
+  nativeEvent?: unknown;
+  preventDefault?: () => void;
+}
+
+/** How many Android decision answers are kept for a deadline that may still expire. */
+export const MAX_REMEMBERED_DECISIONS = 32;
+
+function nativeOf(event: unknown): NativeEvent {
+  if (event === null || typeof event !== 'object') return {};
+  const native = (event as SyntheticEvent).nativeEvent;
+  return native !== null && typeof native === 'object' ? (native as NativeEvent) : {};
+}
+
+function textOrNull(value: unknown): string | null {
+  return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function withoutFragment(url: string): string {
+  return addressKey(url);
+}
+
+/** A load request as the native load command takes it, with copies of the headers. */
+function toNative(request: LoadRequest): NativeLoadRequest {
+  const native: NativeLoadRequest = { url: request.url };
+  if (request.method !== undefined) native.method = request.method;
+  if (request.headers !== undefined) native.headers = { ...request.headers };
+  if (request.body !== undefined) native.body = request.body;
+  return native;
+}
+
+/** Load progress in whole percent; 100 only when the web view reports the load complete. */
+export function progressPercent(progress: unknown): number | null {
+  if (typeof progress !== 'number' || Number.isNaN(progress)) return null;
+  if (progress >= 1) return 100;
+  return Math.max(0, Math.min(99, Math.round(progress * 100)));
+}
+
+interface RememberedDecision {
+  url: string;
+  allowed: boolean;
+  isForMainFrame: boolean;
+}
+
+/**
+ * The phone side of one web view: the session, the page runtime, the first request, and
+ * the callbacks react-native-webview calls, each of which answers once and never throws.
+ */
+export class NativeBinding {
+  readonly session: WebViewSession;
+  readonly runtime: string;
+  // Scripts the app runs carry no token; their answers come back through this channel.
+  private readonly scripts: NativeScriptChannel;
+  readonly initialSource: NativeSource;
+  readonly platform: NativePlatform;
+  readonly portalHost: string;
+  private readonly config: NativeBindingConfig;
+  private readonly decisions = new Map<number, RememberedDecision>();
+  // The address of the latest top-level document that started: the one a failure is about.
+  private startedUrl: string | null = null;
+
+  constructor(config: NativeBindingConfig) {
+    this.config = config;
+    this.platform = config.platform;
+    this.portalHost = config.portalHost;
+    const portalOrigin = 'https://' + config.portalHost.toLowerCase();
+    this.session = new WebViewSession(
+      portalOrigin,
+      config.getEvents,
+      () => pullStarted(config.pullToRefreshController, () => config.getEvents().onRefresh()),
+    );
+    this.runtime = buildPageRuntime({
+      token: this.session.token,
+      bridgeObjectName: config.bridgeObjectName,
+      portalOrigin,
+    });
+    this.scripts = new NativeScriptChannel(this.session.token, portalOrigin);
+    const first = toNative(config.initialRequest);
+    const source: NativeSource = { uri: first.url };
+    if (first.headers !== undefined) source.headers = first.headers;
+    if (first.method !== undefined) source.method = first.method;
+    if (first.body !== undefined) source.body = first.body;
+    this.initialSource = source;
+    // WebKit puts the first request to the decision like any load; Android loads it unasked.
+    if (config.platform === 'ios') this.session.recordLoad(config.initialRequest);
+  }
+
+  private get controller() {
+    return this.session.controller;
+  }
+
+  private get events(): WebViewEvents {
+    return this.config.getEvents();
+  }
+
+  private requireRef(): NativeWebViewRef {
+    const ref = this.config.getRef();
+    if (ref === null) throw new Error('The web view is not mounted');
+    return ref;
+  }
+
+  /** The web view exists: the session gets its transport and the page its controller. */
+  start(): void {
+    this.session.attach({
+      send: (message: AppToPageMessage) => this.requireRef().injectJavaScript(this.scripts.script(message)),
+      load: (request) => this.requireRef().loadRequest(toNative(request)),
+      goBack: () => this.requireRef().goBack(),
+      clearHistory: () => this.requireRef().clearHistory?.(),
+      applyOptions: (next) => this.config.applyOptions(next),
+      loadAsksDecision: this.platform === 'ios',
+    });
+    guard('web view created', () => this.events.onWebViewCreated(this.controller));
+  }
+
+  dispose(): void {
+    this.session.dispose();
+    this.decisions.clear();
+  }
+
+  /** Android keeps the answer of each decision until its deadline can no longer expire. */
+  private remember(lock: number, decision: RememberedDecision): void {
+    if (this.decisions.size >= MAX_REMEMBERED_DECISIONS) {
+      const oldest = this.decisions.keys().next();
+      if (oldest.done !== true) this.decisions.delete(oldest.value);
+    }
+    this.decisions.set(lock, decision);
+  }
+
+  private decide(url: string | null, native: NativeEvent): { allowed: boolean; isForMainFrame: boolean } {
+    let isForMainFrame: boolean;
+    let frame;
+    if (this.platform === 'android') {
+      isForMainFrame = native.isForMainFrame === true;
+      frame = { isForMainFrame, isRedirect: native.isRedirect === true };
+    } else {
+      isForMainFrame = native.isTopFrame !== false;
+      const type = native.navigationType;
+      const shown = this.session.shownUrl;
+      frame = {
+        isForMainFrame,
+        isBackForward: type === 'backforward',
+        // WebKit asks for a jump to a fragment of the document shown as well; no document is requested.
+        isSameDocument:
+          isForMainFrame &&
+          (type === 'click' || type === 'other') &&
+          url !== null &&
+          url.includes('#') &&
+          shown !== null &&
+          withoutFragment(url) === withoutFragment(shown),
+        hasUnavailableBody: type === 'formsubmit' || type === 'formresubmit',
+      };
+    }
+    const navigation = this.session.navigationRequest(url, frame);
+    return { allowed: this.events.shouldOverrideUrlLoading(this.controller, navigation) === 'allow', isForMainFrame };
+  }
+
+  /**
+   * Android cancelled a navigation whose answer came too late. The app carries out a
+   * main-frame navigation that it allowed by loading it itself, with the header on the
+   * portal host; nothing else loads, so nothing passes unchecked.
+   */
+  private onDecisionExpired(url: string | null, lock: number | null, native: NativeEvent): void {
+    let earlier = lock === null ? undefined : this.decisions.get(lock);
+    if (lock !== null) this.decisions.delete(lock);
+    if (url === null) return;
+    if (earlier === undefined) {
+      const { allowed, isForMainFrame } = this.decide(url, native);
+      earlier = { url, allowed, isForMainFrame };
+    }
+    if (!earlier.allowed) return;
+    if (!earlier.isForMainFrame) {
+      debugLog('A frame navigation decided too late was dropped: ' + url);
+      return;
+    }
+    if (!/^https:/i.test(url)) return;
+    const headers = isPortalHttpsAddress(url, this.config.portalHost) ? this.config.initialRequest.headers : undefined;
+    debugLog('A navigation decided too late is loaded by the app: ' + url);
+    void this.controller.loadUrl(headers === undefined ? { url } : { url, headers }).catch(() => {});
+  }
+
+  readonly onShouldStartLoadWithRequest = (event: unknown): boolean => {
+    let allow = false;
+    guard('decision', () => {
+      // The library hands the native event itself, not a wrapper.
+      const native = event !== null && typeof event === 'object' ? (event as NativeEvent) : {};
+      const url = typeof native.url === 'string' ? native.url : null;
+      const lock = typeof native.lockIdentifier === 'number' ? native.lockIdentifier : null;
+      if (native.decisionExpired === true) {
+        this.onDecisionExpired(url, lock, native);
+        return;
+      }
+      const { allowed, isForMainFrame } = this.decide(url, native);
+      allow = allowed;
+      if (this.platform === 'android' && lock !== null && url !== null) {
+        this.remember(lock, { url, allowed, isForMainFrame });
+      }
+    });
+    return allow;
+  };
+
+  /** A new document: Android tells it; WebKit reports a jump to a fragment as a load start too. */
+  private isNewDocument(native: NativeEvent, url: string | null): boolean {
+    if (native.isNewDocument === false) return false;
+    if (this.platform === 'ios' && url !== null && url.includes('#')) {
+      const shown = this.session.shownUrl;
+      const type = native.navigationType;
+      if (shown !== null && type !== 'reload' && withoutFragment(url) === withoutFragment(shown)) return false;
+    }
+    return true;
+  }
+
+  readonly onLoadStart = (event: unknown): void =>
+    guard('load start', () => {
+      const native = nativeOf(event);
+      const url = textOrNull(native.url);
+      if (!this.isNewDocument(native, url)) {
+        this.session.onSameDocumentChange(url);
+        return;
+      }
+      this.startedUrl = url;
+      this.session.onLoadStart(url);
+      this.events.onLoadStart(this.controller, url);
+    });
+
+  readonly onLoadEnd = (event: unknown): void =>
+    guard('load stop', () => {
+      const native = nativeOf(event);
+      // The library reports a failure through onError and then here as well.
+      if (native.code !== undefined) return;
+      this.events.onLoadStop(this.controller, textOrNull(native.url));
+    });
+
+  readonly onError = (event: unknown): void => {
+    guard('load error', () => {
+      // The app draws its own error screen; the library's would only cover it.
+      if (event !== null && typeof event === 'object') (event as SyntheticEvent).preventDefault?.();
+      const native = nativeOf(event);
+      const reported = textOrNull(native.url);
+      // Android names the failing address; WebKit names what it shows, which after a
+      // failed first load is nothing, and otherwise the page before.
+      const url = this.platform === 'android' ? (reported ?? this.startedUrl) : (this.startedUrl ?? reported);
+      const code = typeof native.code === 'number' ? native.code : 0;
+      const description = typeof native.description === 'string' ? native.description : '';
+      this.session.onLoadFailed();
+      this.events.onReceivedError(this.controller, url, code, description);
+    });
+  };
+
+  readonly onLoadProgress = (event: unknown): void =>
+    guard('progress', () => {
+      const percent = progressPercent(nativeOf(event).progress);
+      if (percent !== null) this.events.onProgressChanged(this.controller, percent);
+    });
+
+  readonly onNavigationStateChange = (state: unknown): void =>
+    guard('navigation state', () => {
+      const native = state !== null && typeof state === 'object' ? (state as NativeEvent) : {};
+      this.session.onNavigationState(textOrNull(native.url), native.canGoBack === true);
+    });
+
+  readonly onMessage = (event: unknown): void =>
+    guard('message', () => {
+      const native = nativeOf(event);
+      this.session.onMessage(typeof native.data === 'string' ? this.scripts.incoming(native.data) : native.data, textOrNull(native.url));
+    });
+
+  readonly onOpenWindow = (event: unknown): void =>
+    guard('new window', () => {
+      this.events.onCreateWindow(this.controller, { url: textOrNull(nativeOf(event).targetUrl) });
+    });
+
+  /** The callbacks, as react-native-webview props. */
+  get handlers() {
+    return {
+      onShouldStartLoadWithRequest: this.onShouldStartLoadWithRequest,
+      onLoadStart: this.onLoadStart,
+      onLoadEnd: this.onLoadEnd,
+      onError: this.onError,
+      onLoadProgress: this.onLoadProgress,
+      onNavigationStateChange: this.onNavigationStateChange,
+      onMessage: this.onMessage,
+      onOpenWindow: this.onOpenWindow,
+    };
+  }
+}
+
+/** The option set as react-native-webview props; options with no counterpart there are left out. */
+export function optionsToProps(options: WebViewOptions): Partial<WebViewProps> {
+  const ios = options.ios;
+  return {
+    applicationNameForUserAgent: options.applicationNameForUserAgent,
+    mediaPlaybackRequiresUserAction: options.mediaPlaybackRequiresUserGesture,
+    // Android
+    geolocationEnabled: true,
+    // Off: links for a new window then go through the URL-loading decision in this web view.
+    setSupportMultipleWindows: false,
+    setBuiltInZoomControls: true,
+    setDisplayZoomControls: false,
+    textZoom: 100,
+    domStorageEnabled: true,
+    thirdPartyCookiesEnabled: true,
+    // iOS
+    bounces: !ios.disallowOverScroll,
+    allowsAirPlayForMediaPlayback: ios.allowsAirPlayForMediaPlayback,
+    allowsBackForwardNavigationGestures: ios.allowsBackForwardNavigationGestures,
+    allowsLinkPreview: ios.allowsLinkPreview,
+    allowsInlineMediaPlayback: ios.allowsInlineMediaPlayback,
+    allowsPictureInPictureMediaPlayback: ios.allowsPictureInPictureMediaPlayback,
+    fraudulentWebsiteWarningEnabled: ios.isFraudulentWebsiteWarningEnabled,
+    dataDetectorTypes:
+      ios.dataDetectorTypes.length === 0 ? 'none' : (ios.dataDetectorTypes as WebViewProps['dataDetectorTypes']),
+    sharedCookiesEnabled: ios.sharedCookiesEnabled,
+    automaticallyAdjustsScrollIndicatorInsets: ios.automaticallyAdjustsScrollIndicatorInsets,
+    accessibilityIgnoresInvertColors: ios.accessibilityIgnoresInvertColors,
+    decelerationRate: ios.decelerationRate,
+    pagingEnabled: ios.isPagingEnabled,
+    contentInsetAdjustmentBehavior: ios.contentInsetAdjustmentBehavior,
+    automaticallyAdjustContentInsets: false,
+    directionalLockEnabled: ios.isDirectionalLockEnabled,
+    limitsNavigationsToAppBoundDomains: ios.limitsNavigationsToAppBoundDomains,
+    enableApplePay: ios.applePayAPIEnabled,
+    allowingReadAccessToURL: ios.allowingReadAccessTo ?? undefined,
+  };
+}
+
+export interface HttpAuthCredential {
+  username: string;
+  password: string;
+}
+
+/**
+ * Every prop the app gives react-native-webview, but the ref and the style. The fakes
+ * of the tests take the same props, so they see what the phone's web view is given.
+ */
+export function nativeWebViewProps(binding: NativeBinding, options: WebViewOptions, credential: HttpAuthCredential) {
+  return {
+    source: binding.initialSource,
+    originWhitelist: ['*'],
+    injectedJavaScriptBeforeContentLoaded: binding.runtime,
+    injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+    javaScriptEnabled: true,
+    javaScriptCanOpenWindowsAutomatically: false,
+    webviewDebuggingEnabled: false,
+    cacheEnabled: true,
+    incognito: false,
+    // The native side answers HTTP authentication and Android permission requests itself:
+    // the credentials, and grants for exactly what was asked, go to the portal host only,
+    // the same rule as the page's own decisions; any other host is cancelled or denied.
+    trustedHost: binding.portalHost,
+    basicAuthCredential: credential,
+    ...optionsToProps(options),
+    ...binding.handlers,
+  };
+}

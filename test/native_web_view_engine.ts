@@ -1,0 +1,542 @@
+import { buildEvaluationScript, RUNTIME_GLOBAL } from '../src/platform/web_view/page_runtime';
+
+/**
+ * The native side of react-native-webview 13.16.1 with the app's patch, per platform, as
+ * its sources in node_modules tell it (Android: RNCWebViewClient.java,
+ * RNCWebViewManagerImpl.kt, RNCWebChromeClient.java; iOS: apple/RNCWebViewImpl.m) and as
+ * the library's JavaScript (WebViewShared.tsx) hands its events to the props:
+ *
+ * - a `source` whose address equals the one shown is ignored (both platforms);
+ * - Android: the app's loads (loadUrl, postUrl, the first source) ask no decision; page
+ *   navigations and every redirect do, with isForMainFrame and isRedirect; POST form
+ *   submissions and history steps ask none; a decision the JavaScript answers after the
+ *   deadline is cancelled and reported again with decisionExpired; load start comes from
+ *   onPageStarted (isNewDocument true) and from doUpdateVisitedHistory (false), also for
+ *   pushState and fragments; a failed load sends a finish event, then the error, and leaves
+ *   the platform's error page; new-window links go to the decision in this web view when
+ *   multiple windows are off;
+ * - iOS: every top-frame navigation asks the decision, the app's loadRequest too
+ *   ("other"), history steps ("backforward"), reloads and fragment jumps; load start is sent
+ *   when a top-frame decision is allowed; new-window links go to onOpenWindow; a failed
+ *   provisional load reports the address shown before, and a failed first load leaves an
+ *   empty document;
+ * - the page runtime exists only in documents of the portal's https origin that loaded;
+ *   error pages and empty documents have none.
+ *
+ * Props are read at the moment of each event, as the native view reads them.
+ */
+export type Flavour = 'android' | 'ios';
+
+export type NetworkAnswer =
+  | { kind: 'ok' }
+  | { kind: 'redirect'; to: string }
+  | { kind: 'error'; code: number; description: string };
+
+export interface EngineRequest {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+}
+
+export type PageScript = (expression: string, url: string | null) => unknown;
+
+/** The props of react-native-webview as the native view reads them. */
+export type NativeProps = Record<string, any>;
+
+interface PageDocument {
+  url: string | null;
+  runtime: boolean;
+  /** The library's message interface (window.ReactNativeWebView) is present. */
+  bridge: boolean;
+}
+
+interface Entry {
+  url: string;
+  document: PageDocument;
+}
+
+interface Navigation {
+  url: string;
+  method: string;
+  headers: Record<string, string>;
+  body?: string;
+  /** Who started it: the app through a command, or the page itself. */
+  by: 'app' | 'page';
+  /** WebKit's navigation type of the first decision. */
+  type: string;
+}
+
+export interface DecisionRecord {
+  event: Record<string, unknown>;
+  answers: boolean[];
+  /** Android: the answer came after the deadline; the navigation was cancelled. */
+  late: boolean;
+}
+
+function origin(url: string): string | null {
+  try {
+    return new URL(url).origin;
+  } catch {
+    return null;
+  }
+}
+
+function withoutFragment(url: string): string {
+  const at = url.indexOf('#');
+  return at < 0 ? url : url.slice(0, at);
+}
+
+export class NativeWebViewEngine {
+  readonly flavour: Flavour;
+  private readonly props: () => NativeProps;
+  private readonly token: () => string;
+
+  /** What the server answers; every address loads by default. */
+  network: (request: EngineRequest) => NetworkAnswer = () => ({ kind: 'ok' });
+  /** The page's answer to a script the app runs, where the document has the runtime. */
+  page: PageScript = () => null;
+  /** Whether a load ends by itself (progress 100, load stop) or waits for `finishLoad`. */
+  autoFinish = true;
+  /** Android: the JavaScript thread is busy, so decision answers miss the deadline. */
+  jsBusy = false;
+
+  /** Main-frame requests that reached the network, with the headers they carried. */
+  readonly sent: EngineRequest[] = [];
+  /** Frame requests that reached the network. */
+  readonly frameLoads: string[] = [];
+  /** Every decision event and the answers given to it. */
+  readonly decisions: DecisionRecord[] = [];
+  /** Expressions of the app's scripts that ran in a document with the runtime. */
+  readonly scripts: string[] = [];
+  /** Messages the app delivered to the page runtime (handler answers). */
+  readonly delivered: Record<string, unknown>[] = [];
+  /** Sources the native view dropped because they named the address shown. */
+  readonly ignoredSources: string[] = [];
+  /** The library would have drawn its own error view (the app did not prevent it). */
+  libraryErrorViews = 0;
+  historyClears = 0;
+
+  entries: Entry[] = [];
+  index = -1;
+  private blank: PageDocument = { url: null, runtime: false, bridge: false };
+  private nextLock = 1;
+  private queue: (() => void)[] = [];
+  private running = false;
+  private loadingUrl: string | null = null;
+
+  constructor(flavour: Flavour, props: () => NativeProps, token: () => string) {
+    this.flavour = flavour;
+    this.props = props;
+    this.token = token;
+  }
+
+  // The native view works its commands off one by one, as the UI thread does: a command
+  // given while an event is being handled runs after it.
+  private run(task: () => void): void {
+    this.queue.push(task);
+    if (this.running) return;
+    this.running = true;
+    try {
+      while (this.queue.length > 0) this.queue.shift()!();
+    } finally {
+      this.running = false;
+    }
+  }
+
+  get currentUrl(): string | null {
+    return this.index >= 0 ? this.entries[this.index].url : null;
+  }
+
+  private get document(): PageDocument {
+    return this.index >= 0 ? this.entries[this.index].document : this.blank;
+  }
+
+  get canGoBack(): boolean {
+    return this.index > 0;
+  }
+
+  /** Starts out showing `url` as a loaded document, before anyone watches. */
+  showLoaded(url: string): void {
+    this.entries = [{ url, document: this.makeDocument(url) }];
+    this.index = 0;
+  }
+
+  private makeDocument(url: string): PageDocument {
+    const portal = 'https://' + String(this.props().trustedHost ?? '').toLowerCase();
+    return { url, runtime: origin(url) === portal, bridge: true };
+  }
+
+  private baseEvent(url: string | null = this.currentUrl): Record<string, unknown> {
+    return {
+      url: url ?? '',
+      title: '',
+      loading: this.loadingUrl !== null,
+      canGoBack: this.canGoBack,
+      canGoForward: this.index < this.entries.length - 1,
+    };
+  }
+
+  // The library's JavaScript: each handler gets a synthetic event, and load start and
+  // finish also go to onNavigationStateChange.
+  private emitLoadStart(nativeEvent: Record<string, unknown>): void {
+    const props = this.props();
+    props.onLoadStart?.({ nativeEvent });
+    props.onNavigationStateChange?.(nativeEvent);
+  }
+
+  private emitFinish(nativeEvent: Record<string, unknown>): void {
+    const props = this.props();
+    props.onLoad?.({ nativeEvent });
+    props.onLoadEnd?.({ nativeEvent });
+    props.onNavigationStateChange?.(nativeEvent);
+  }
+
+  private emitError(nativeEvent: Record<string, unknown>): void {
+    const props = this.props();
+    let prevented = false;
+    const event = { nativeEvent, preventDefault: () => (prevented = true), persist: () => {} };
+    props.onError?.(event);
+    props.onLoadEnd?.(event);
+    if (!prevented) this.libraryErrorViews++;
+  }
+
+  /** Puts a navigation to the decision; true when it may go on. */
+  private ask(fields: Record<string, unknown>): boolean {
+    const handler = this.props().onShouldStartLoadWithRequest;
+    if (typeof handler !== 'function') return true;
+    const lockIdentifier = this.nextLock++;
+    const event = { ...this.baseEvent(), ...fields, lockIdentifier };
+    const record: DecisionRecord = { event, answers: [], late: false };
+    this.decisions.push(record);
+    if (this.flavour === 'android' && this.jsBusy) {
+      // The deadline passes first: the navigation is cancelled natively. The JavaScript
+      // then handles the event that was waiting, and the expired one after it; both
+      // answers reach a lock that is gone.
+      record.late = true;
+      record.answers.push(handler(event) === true);
+      const expired = { ...event, decisionExpired: true };
+      const again: DecisionRecord = { event: expired, answers: [], late: true };
+      this.decisions.push(again);
+      again.answers.push(handler(expired) === true);
+      return false;
+    }
+    const answer = handler(event) === true;
+    record.answers.push(answer);
+    return answer;
+  }
+
+  // --- Commands of the ref and the source prop -------------------------------------
+
+  /** The patched load command: always loads, also the address shown. */
+  loadRequest(request: { url: string; method?: string; headers?: Record<string, string>; body?: string }): void {
+    this.run(() => {
+      const method = (request.method ?? '').toUpperCase() === 'POST' ? 'POST' : 'GET';
+      // Android's postUrl sends no extra headers.
+      const headers = method === 'POST' && this.flavour === 'android' ? {} : { ...(request.headers ?? {}) };
+      this.startMain({ url: request.url, method, headers, body: request.body, by: 'app', type: 'other' });
+    });
+  }
+
+  /** A new `source` prop: dropped when it names the address shown. */
+  setSource(source: { uri?: string; method?: string; headers?: Record<string, string>; body?: string } | undefined): void {
+    this.run(() => {
+      if (source === undefined || typeof source.uri !== 'string') return;
+      if (this.currentUrl !== null && this.currentUrl === source.uri) {
+        this.ignoredSources.push(source.uri);
+        return;
+      }
+      const method = (source.method ?? 'GET').toUpperCase() === 'POST' ? 'POST' : 'GET';
+      const headers = method === 'POST' && this.flavour === 'android' ? {} : { ...(source.headers ?? {}) };
+      this.startMain({ url: source.uri, method, headers, body: source.body, by: 'app', type: 'other' });
+    });
+  }
+
+  injectJavaScript(script: string): void {
+    this.run(() => this.execute(script));
+  }
+
+  goBack(): void {
+    this.run(() => this.historyStep(-1));
+  }
+
+  goForward(): void {
+    this.run(() => this.historyStep(1));
+  }
+
+  clearHistory(): void {
+    this.run(() => {
+      this.historyClears++;
+      if (this.index >= 0) {
+        this.entries = [this.entries[this.index]];
+        this.index = 0;
+      }
+    });
+  }
+
+  // --- What the page and the user do -------------------------------------------------
+
+  /** A link in the page: in the main frame, in a frame, or for a new window. */
+  clickLink(url: string, where: 'main' | 'frame' | 'new-window' = 'main'): void {
+    this.run(() => {
+      if (where === 'frame') return this.frameNavigation(url);
+      if (where === 'new-window') {
+        const multipleWindows = this.props().setSupportMultipleWindows !== false;
+        if (this.flavour === 'ios' || multipleWindows) {
+          this.props().onOpenWindow?.({ nativeEvent: { ...this.baseEvent(), targetUrl: url } });
+          return;
+        }
+      }
+      if (this.flavour === 'ios' && url.includes('#') && this.currentUrl !== null &&
+          withoutFragment(url) === withoutFragment(this.currentUrl)) {
+        return this.iosFragmentJump(url);
+      }
+      if (this.flavour === 'android' && url.includes('#') && this.currentUrl !== null &&
+          withoutFragment(url) === withoutFragment(this.currentUrl)) {
+        return this.sameDocumentChange(url);
+      }
+      this.startMain({ url, method: 'GET', headers: {}, by: 'page', type: 'click' });
+    });
+  }
+
+  /** A form of the page; POST carries `body`. */
+  submitForm(url: string, method: 'GET' | 'POST', body?: string): void {
+    this.run(() => this.startMain({ url, method, headers: {}, body, by: 'page', type: 'formsubmit' }));
+  }
+
+  /** The page's location.reload(). */
+  reloadFromPage(): void {
+    this.run(() => {
+      const url = this.currentUrl;
+      if (url === null) return;
+      this.startMain({ url, method: 'GET', headers: {}, by: 'page', type: 'reload' });
+    });
+  }
+
+  /** history.pushState in the page. */
+  pushState(url: string): void {
+    this.run(() => this.sameDocumentChange(url));
+  }
+
+  /** The iOS back swipe, where the gestures are on. */
+  swipeBack(): boolean {
+    if (this.flavour !== 'ios' || this.props().allowsBackForwardNavigationGestures === false) return false;
+    this.goBack();
+    return true;
+  }
+
+  /** A message the page runtime (or anything in the document) posts to the app. */
+  postFromPage(data: string, documentUrl: string | null = this.currentUrl): void {
+    this.run(() => {
+      if (!this.document.bridge) return;
+      this.props().onMessage?.({ nativeEvent: { ...this.baseEvent(documentUrl), data } });
+    });
+  }
+
+  /** Ends the load under way: progress 100, load stop. */
+  finishLoad(): void {
+    this.run(() => {
+      const url = this.loadingUrl ?? this.currentUrl;
+      this.loadingUrl = null;
+      this.props().onLoadProgress?.({ nativeEvent: { ...this.baseEvent(url), progress: 1 } });
+      this.emitFinish(this.baseEvent(url));
+    });
+  }
+
+  /** A progress report of the load under way, as a fraction. */
+  progress(fraction: number): void {
+    this.run(() => this.props().onLoadProgress?.({ nativeEvent: { ...this.baseEvent(), progress: fraction } }));
+  }
+
+  // --- Navigation ----------------------------------------------------------------------
+
+  private startMain(navigation: Navigation): void {
+    let request: EngineRequest = {
+      url: navigation.url,
+      method: navigation.method,
+      headers: navigation.headers,
+      body: navigation.body,
+    };
+    if (this.flavour === 'android') {
+      // Neither the app's loads nor POST submissions reach shouldOverrideUrlLoading.
+      const asks = navigation.by === 'page' && navigation.method === 'GET' && navigation.type !== 'reload';
+      if (asks && !this.ask({ url: request.url, isForMainFrame: true, isRedirect: false })) return;
+    } else {
+      if (!this.iosTopFrameDecision(request.url, navigation.type)) return;
+    }
+    for (let hops = 0; hops < 50; hops++) {
+      const answer = this.network(request);
+      this.sent.push(request);
+      if (answer.kind === 'redirect') {
+        const sameOrigin = origin(answer.to) === origin(request.url);
+        const next: EngineRequest = { url: answer.to, method: 'GET', headers: sameOrigin ? request.headers : {} };
+        const allowed =
+          this.flavour === 'android'
+            ? this.ask({ url: next.url, isForMainFrame: true, isRedirect: true })
+            : this.iosTopFrameDecision(next.url, 'other');
+        if (!allowed) return;
+        request = next;
+        continue;
+      }
+      if (answer.kind === 'error') return this.failMain(request.url, answer);
+      return this.commit(request.url);
+    }
+  }
+
+  /** WebKit's decision for a top-frame navigation, and its load start when allowed. */
+  private iosTopFrameDecision(url: string, type: string): boolean {
+    const allowed = this.ask({
+      url,
+      navigationType: type,
+      isTopFrame: true,
+      hasTargetFrame: true,
+      ...(this.currentUrl !== null ? { mainDocumentURL: url } : {}),
+    });
+    if (!allowed) return false;
+    this.loadingUrl = url;
+    this.emitLoadStart({ ...this.baseEvent(), url, navigationType: type });
+    return true;
+  }
+
+  private commit(url: string, entryIndex?: number): void {
+    const document = this.makeDocument(url);
+    if (entryIndex === undefined) {
+      this.entries = this.entries.slice(0, this.index + 1);
+      this.entries.push({ url, document });
+      this.index = this.entries.length - 1;
+    } else {
+      this.index = entryIndex;
+      this.entries[entryIndex] = { url, document };
+    }
+    this.loadingUrl = url;
+    if (this.flavour === 'android') {
+      this.emitLoadStart({ ...this.baseEvent(url), isNewDocument: true });
+      this.emitLoadStart({ ...this.baseEvent(url), isNewDocument: false });
+    }
+    this.props().onLoadProgress?.({ nativeEvent: { ...this.baseEvent(url), progress: 0.1 } });
+    if (this.autoFinish) {
+      this.loadingUrl = null;
+      this.props().onLoadProgress?.({ nativeEvent: { ...this.baseEvent(url), progress: 1 } });
+      this.emitFinish(this.baseEvent(url));
+    }
+  }
+
+  private failMain(url: string, answer: { code: number; description: string }): void {
+    if (this.flavour === 'android') {
+      // onPageStarted, then onReceivedError: a finish event first, then the error; the
+      // error page takes the failed address's place in the history.
+      const errorPage: PageDocument = { url, runtime: false, bridge: false };
+      this.entries = this.entries.slice(0, this.index + 1);
+      this.entries.push({ url, document: errorPage });
+      this.index = this.entries.length - 1;
+      this.emitLoadStart({ ...this.baseEvent(url), isNewDocument: true });
+      this.emitLoadStart({ ...this.baseEvent(url), isNewDocument: false });
+      this.loadingUrl = null;
+      this.emitFinish(this.baseEvent(url));
+      this.emitError({ ...this.baseEvent(url), code: answer.code, description: answer.description });
+      return;
+    }
+    // didFailProvisionalNavigation: what was shown stays; after a failed first load that is
+    // an empty document.
+    this.loadingUrl = null;
+    if (this.index < 0) this.blank = { url: null, runtime: false, bridge: false };
+    this.emitError({
+      ...this.baseEvent(),
+      didFailProvisionalNavigation: true,
+      domain: 'NSURLErrorDomain',
+      code: answer.code,
+      description: answer.description,
+    });
+  }
+
+  private historyStep(step: number): void {
+    const target = this.index + step;
+    if (target < 0 || target >= this.entries.length) return;
+    const entry = this.entries[target];
+    if (this.flavour === 'ios') {
+      if (!this.iosTopFrameDecision(entry.url, 'backforward')) return;
+    }
+    if (entry.document === this.entries[this.index].document) {
+      // Within one document: Android reports the history change; WebKit only its decision.
+      this.index = target;
+      if (this.flavour === 'android') this.emitLoadStart({ ...this.baseEvent(entry.url), isNewDocument: false });
+      return;
+    }
+    this.commit(entry.url, target);
+  }
+
+  private frameNavigation(url: string): void {
+    const allowed =
+      this.flavour === 'android'
+        ? this.ask({ url, isForMainFrame: false, isRedirect: false })
+        : this.ask({
+            url,
+            navigationType: 'click',
+            isTopFrame: false,
+            hasTargetFrame: true,
+            mainDocumentURL: this.currentUrl ?? '',
+          });
+    if (allowed) this.frameLoads.push(url);
+  }
+
+  private iosFragmentJump(url: string): void {
+    if (!this.iosTopFrameDecision(url, 'click')) return;
+    this.loadingUrl = null;
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ url, document: this.document });
+    this.index = this.entries.length - 1;
+  }
+
+  private sameDocumentChange(url: string): void {
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ url, document: this.document });
+    this.index = this.entries.length - 1;
+    if (this.flavour === 'android') this.emitLoadStart({ ...this.baseEvent(url), isNewDocument: false });
+  }
+
+  // --- Scripts ---------------------------------------------------------------------------
+
+  private execute(script: string): void {
+    const document = this.document;
+    const url = this.currentUrl;
+    const window: Record<string, unknown> = {};
+    window.top = window;
+    const post = (data: string) => this.props().onMessage?.({ nativeEvent: { ...this.baseEvent(url), data } });
+    if (document.bridge) window.ReactNativeWebView = { postMessage: post };
+    if (document.runtime) {
+      const token = this.token();
+      window[RUNTIME_GLOBAL] = {
+        run: (id: number, _fn: () => unknown) => {
+          const expression = expressionOf(script, id);
+          this.scripts.push(expression);
+          let reply: Record<string, unknown>;
+          try {
+            const value = this.page(expression, url);
+            reply = { t: token, k: 'reply', id, ok: true, value: value === undefined ? null : value };
+          } catch (error) {
+            reply = { t: token, k: 'reply', id, ok: true, value: null, thrown: String(error) };
+          }
+          // The page answers on a later turn of its event loop.
+          queueMicrotask(() => this.postFromPage(JSON.stringify(reply), url));
+        },
+        // Delivered messages carry no token: the runtime knows its own.
+        receive: (message: Record<string, unknown>) => {
+          this.delivered.push(message);
+        },
+      };
+    }
+    new Function('window', 'location', script)(window, { origin: (url === null ? null : origin(url)) ?? 'null' });
+  }
+}
+
+/** The expression inside an evaluation script, found by building one with the app's own function. */
+function expressionOf(script: string, id: number): string {
+  const mark = '\u0000EXPRESSION\u0000';
+  const [before, after] = buildEvaluationScript(id, mark, 'https://portal.example.com', 'key').split(mark);
+  const head = before.slice(before.indexOf('r.run('));
+  const start = script.indexOf(head);
+  const tail = after.slice(0, after.indexOf('});') + 3);
+  const end = script.indexOf(tail, start + head.length);
+  if (start >= 0 && end >= 0) return script.slice(start + head.length, end);
+  return script;
+}
