@@ -12,6 +12,7 @@ public final class RunAll {
             new zezoza.nativecheck.tests.HttpAuthTests(),
             new zezoza.nativecheck.tests.PermissionRequestTests(),
             new zezoza.nativecheck.tests.GeolocationPromptTests(),
+            new zezoza.nativecheck.tests.ChromeClientFaultTests(),
             new zezoza.nativecheck.tests.PlatformModuleTests());
 
     public static void main(String[] args) {
