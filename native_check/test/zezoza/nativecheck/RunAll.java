@@ -13,6 +13,10 @@ public final class RunAll {
             new zezoza.nativecheck.tests.PermissionRequestTests(),
             new zezoza.nativecheck.tests.GeolocationPromptTests(),
             new zezoza.nativecheck.tests.ChromeClientFaultTests(),
+            new zezoza.nativecheck.tests.HttpAuthRefusalTests(),
+            new zezoza.nativecheck.tests.LoadRequestTests(),
+            new zezoza.nativecheck.tests.DecisionDeadlineTests(),
+            new zezoza.nativecheck.tests.PageStartTests(),
             new zezoza.nativecheck.tests.PlatformModuleTests());
 
     public static void main(String[] args) {

@@ -22,7 +22,11 @@ public final class WebViewHarness {
     public final RNCWebViewManager manager = new RNCWebViewManager();
     public final RNCWebViewWrapper wrapper;
 
-    public WebViewHarness() {
+    public WebViewHarness() { this(react -> {}); }
+
+    /** For what must be in place before the view exists, such as the JS modules it looks up. */
+    public WebViewHarness(java.util.function.Consumer<FakeReactContext> beforeView) {
+        beforeView.accept(react);
         react.onHostResume(activity);
         wrapper = manager.createViewForTest(REACT_TAG, themed);
     }
