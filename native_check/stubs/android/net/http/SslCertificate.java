@@ -1,0 +1,4 @@
+package android.net.http;
+
+public class SslCertificate {
+}

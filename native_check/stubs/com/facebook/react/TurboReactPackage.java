@@ -1,0 +1,5 @@
+package com.facebook.react;
+
+@Deprecated
+public abstract class TurboReactPackage extends BaseReactPackage {
+}

@@ -1,0 +1,69 @@
+package com.facebook.react.bridge;
+
+import android.app.Activity;
+import android.content.Context;
+import android.content.ContextWrapper;
+import android.content.Intent;
+import androidx.annotation.Nullable;
+import com.facebook.react.uimanager.events.EventDispatcher;
+import java.util.Collection;
+import java.util.concurrent.CopyOnWriteArraySet;
+
+public abstract class ReactContext extends ContextWrapper {
+    private final CopyOnWriteArraySet<LifecycleEventListener> mLifecycleEventListeners = new CopyOnWriteArraySet<>();
+    private final CopyOnWriteArraySet<ActivityEventListener> mActivityEventListeners = new CopyOnWriteArraySet<>();
+    private @Nullable Activity mCurrentActivity;
+
+    /** Test hook: what UIManagerHelper hands out for this context (the UIManager's dispatcher on a device). */
+    public @Nullable EventDispatcher eventDispatcherForTest;
+
+    public ReactContext(Context base) { super(base); }
+
+    protected void initializeFromOther(ReactContext other) {}
+
+    public abstract <T extends JavaScriptModule> T getJSModule(Class<T> jsInterface);
+
+    public abstract <T extends NativeModule> boolean hasNativeModule(Class<T> nativeModuleInterface);
+
+    public abstract Collection<NativeModule> getNativeModules();
+
+    public abstract <T extends NativeModule> T getNativeModule(Class<T> nativeModuleInterface);
+
+    public abstract @Nullable NativeModule getNativeModule(String moduleName);
+
+    public abstract CatalystInstance getCatalystInstance();
+
+    public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
+
+    public void addLifecycleEventListener(final LifecycleEventListener listener) { mLifecycleEventListeners.add(listener); }
+
+    public void removeLifecycleEventListener(LifecycleEventListener listener) { mLifecycleEventListeners.remove(listener); }
+
+    public void addActivityEventListener(ActivityEventListener listener) { mActivityEventListeners.add(listener); }
+
+    public void removeActivityEventListener(ActivityEventListener listener) { mActivityEventListeners.remove(listener); }
+
+    public void onHostResume(@Nullable Activity activity) {
+        mCurrentActivity = activity;
+        for (LifecycleEventListener listener : mLifecycleEventListeners) listener.onHostResume();
+    }
+
+    public void onHostPause() {
+        for (LifecycleEventListener listener : mLifecycleEventListeners) listener.onHostPause();
+    }
+
+    public void onHostDestroy() {
+        mCurrentActivity = null;
+        for (LifecycleEventListener listener : mLifecycleEventListeners) listener.onHostDestroy();
+    }
+
+    public void onActivityResult(Activity activity, int requestCode, int resultCode, @Nullable Intent data) {
+        for (ActivityEventListener listener : mActivityEventListeners) {
+            listener.onActivityResult(activity, requestCode, resultCode, data);
+        }
+    }
+
+    public boolean hasCurrentActivity() { return mCurrentActivity != null; }
+
+    public @Nullable Activity getCurrentActivity() { return mCurrentActivity; }
+}

@@ -1,0 +1,34 @@
+package com.facebook.react.common;
+
+import java.util.HashMap;
+import java.util.Map;
+
+public final class MapBuilder {
+    private MapBuilder() {}
+
+    public static <K, V> HashMap<K, V> newHashMap() { return new HashMap<>(); }
+
+    public static <K, V> Map<K, V> of(K k1, V v1) {
+        Map<K, V> map = new HashMap<>();
+        map.put(k1, v1);
+        return map;
+    }
+
+    public static <K, V> Builder<K, V> builder() { return new Builder<>(); }
+
+    public static final class Builder<K, V> {
+        private Map<K, V> map = new HashMap<>();
+
+        public Builder<K, V> put(K k, V v) {
+            if (map == null) throw new IllegalStateException("Underlying map has already been built");
+            map.put(k, v);
+            return this;
+        }
+
+        public Map<K, V> build() {
+            Map<K, V> built = map;
+            map = null;
+            return built;
+        }
+    }
+}
