@@ -81,7 +81,7 @@ JAVA
 
 # 2. Stubs, rebuilt only when they change.
 STUBS_CP="$OUT/stubs-java:$OUT/stubs-kotlin:$KOTLIN_STDLIB"
-stubs_hash=$( (cd "$CHECK/stubs" && find . -type f \( -name '*.java' -o -name '*.kt' \) -print0 | sort -z | xargs -0 sha256sum; "$KOTLINC" -version 2>&1; javac -version 2>&1) | sha256sum | cut -d' ' -f1)
+stubs_hash=$( (cd "$CHECK/stubs" && find . -type f \( -name '*.java' -o -name '*.kt' \) -print0 | sort -z | xargs -0 sha256sum; cat "$ROOT/node_modules/kotlin-compiler/build.txt"; javac -version 2>&1) | sha256sum | cut -d' ' -f1)
 if [ "$(cat "$OUT/stubs.hash" 2>/dev/null)" != "$stubs_hash" ]; then
   step "compiling stubs"
   rm -f "$OUT/stubs.hash"
