@@ -58,18 +58,19 @@ java_compile() { # out classpath sources...
 
 mkdir -p "$OUT"
 
-# 1. What Gradle would generate: the codegen classes from the (patched) TypeScript spec, and
-#    the library's BuildConfig. Generated from node_modules each run, so a spec change that the
-#    Java side does not follow fails here like it would in the app build.
-step "codegen from react-native-webview's spec"
+# 1. What Gradle would generate: the codegen classes from the (patched) TypeScript component and
+#    module declarations, and the library's BuildConfig. Generated from node_modules each run,
+#    so a declared prop or command that the Java side does not implement fails here, as it
+#    would in the app build.
+step "codegen from react-native-webview's TypeScript declarations"
 rm -rf "$OUT/codegen" "$OUT/generated" "$OUT/generated-oldarch"
 mkdir -p "$OUT/codegen"
 node "$ROOT/node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js" \
-  "$OUT/codegen/schema.json" "$RNW/src" >/dev/null || fail "codegen could not read react-native-webview's spec"
+  "$OUT/codegen/schema.json" "$RNW/src" >/dev/null || fail "codegen could not read react-native-webview's TypeScript declarations"
 node "$ROOT/node_modules/react-native/scripts/generate-specs-cli.js" --platform android \
   --schemaPath "$OUT/codegen/schema.json" --outputDir "$OUT/codegen/out" \
   --libraryName RNCWebViewSpec --javaPackageName com.reactnativecommunity.webview >/dev/null \
-  || fail "codegen could not generate react-native-webview's Java spec"
+  || fail "codegen could not generate react-native-webview's Java interfaces"
 build_config() { # dir newArchEnabled
   mkdir -p "$1/com/reactnativecommunity/webview"
   cat > "$1/com/reactnativecommunity/webview/BuildConfig.java" <<JAVA
