@@ -11,10 +11,9 @@ public class WebViewFeature {
     public static final String FORCE_DARK_STRATEGY = "FORCE_DARK_STRATEGY";
     public static final String PAYMENT_REQUEST = "PAYMENT_REQUEST";
     public static final String SERVICE_WORKER_BASIC_USAGE = "SERVICE_WORKER_BASIC_USAGE";
-    public static final String DOCUMENT_START_SCRIPT = "DOCUMENT_START_SCRIPT";
 
     private static final Set<String> KNOWN = new HashSet<>(Arrays.asList(
-            WEB_MESSAGE_LISTENER, FORCE_DARK, FORCE_DARK_STRATEGY, PAYMENT_REQUEST, SERVICE_WORKER_BASIC_USAGE, DOCUMENT_START_SCRIPT));
+            WEB_MESSAGE_LISTENER, FORCE_DARK, FORCE_DARK_STRATEGY, PAYMENT_REQUEST, SERVICE_WORKER_BASIC_USAGE));
 
     /** Test hook: the features this device's WebView has; none unless a test adds them. */
     public static final Set<String> supportedForTest = new HashSet<>();

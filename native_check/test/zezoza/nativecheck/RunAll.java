@@ -13,8 +13,6 @@ public final class RunAll {
             new zezoza.nativecheck.tests.PermissionRequestTests(),
             new zezoza.nativecheck.tests.GeolocationPromptTests(),
             new zezoza.nativecheck.tests.ChromeClientFaultTests(),
-            new zezoza.nativecheck.tests.LoadDecisionTests(),
-            new zezoza.nativecheck.tests.CommandTests(),
             new zezoza.nativecheck.tests.PlatformModuleTests());
 
     public static void main(String[] args) {

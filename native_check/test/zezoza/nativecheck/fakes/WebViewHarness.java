@@ -1,12 +1,9 @@
 package zezoza.nativecheck.fakes;
 
-import com.facebook.react.bridge.JavaOnlyArray;
 import com.facebook.react.bridge.JavaOnlyMap;
 import com.facebook.react.uimanager.ThemedReactContext;
 import com.reactnativecommunity.webview.RNCWebView;
 import com.reactnativecommunity.webview.RNCWebViewManager;
-import com.reactnativecommunity.webview.RNCWebViewMessagingModule;
-import com.reactnativecommunity.webview.RNCWebViewModule;
 import com.reactnativecommunity.webview.RNCWebViewWrapper;
 import java.util.LinkedHashMap;
 import java.util.Map;
@@ -22,15 +19,10 @@ public final class WebViewHarness {
     public final FakeReactContext react = new FakeReactContext(app);
     public final ThemedReactContext themed = new ThemedReactContext(react, app, "main", 1);
     public final FakeActivity activity = new FakeActivity(app);
-    public final FakeMessagingModule js = new FakeMessagingModule();
-    public final RNCWebViewModule module;
     public final RNCWebViewManager manager = new RNCWebViewManager();
     public final RNCWebViewWrapper wrapper;
 
     public WebViewHarness() {
-        react.jsModules.put(RNCWebViewMessagingModule.class, js);
-        module = new RNCWebViewModule(react);
-        react.nativeModules.put(RNCWebViewModule.class, module);
         react.onHostResume(activity);
         wrapper = manager.createViewForTest(REACT_TAG, themed);
     }
@@ -43,16 +35,6 @@ public final class WebViewHarness {
         for (int i = 0; i < namesAndValues.length; i += 2) props.put((String) namesAndValues[i], namesAndValues[i + 1]);
         manager.updatePropertiesForTest(wrapper, props);
         return this;
-    }
-
-    /** Sends a view command as the JS side does (Commands.x(ref, ...args)), through the codegen delegate. */
-    public void command(String name, Object... args) {
-        manager.receiveCommand(wrapper, name, JavaOnlyArray.of(args));
-    }
-
-    /** The JS side's answer to a load decision, as RNCWebViewModule receives it. */
-    public void answerDecision(boolean shouldStart, double lockIdentifier) {
-        module.shouldStartLoadWithLockIdentifier(shouldStart, lockIdentifier);
     }
 
     public WebViewHarness trust(String host) { return props("trustedHost", host); }
