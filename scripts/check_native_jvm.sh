@@ -12,8 +12,11 @@ CHECK="$ROOT/native_check"
 OUT="$CHECK/build"
 RNW="$ROOT/node_modules/react-native-webview"
 RNW_MAIN="$RNW/android/src/main/java"
-# The app runs the new architecture only; src/oldarch is what Gradle leaves out then.
+# The app runs the new architecture: main + newarch is what it ships, and what the tests run.
+# main + oldarch (what Gradle builds with the new architecture off) is compiled as well, because
+# the patch changes both; the two define the same classes, so they go to separate outputs.
 RNW_NEWARCH="$RNW/android/src/newarch"
+RNW_OLDARCH="$RNW/android/src/oldarch"
 MODULE_SRC="$ROOT/modules/zezoza-web-view-platform/android/src/main/java"
 KOTLINC="$ROOT/node_modules/kotlin-compiler/bin/kotlinc"
 KOTLIN_STDLIB="$ROOT/node_modules/kotlin-compiler/lib/kotlin-stdlib.jar"
@@ -37,7 +40,7 @@ step() {
 
 # Same language level and Kotlin interface defaults as React Native's own Android build.
 KOTLINC_FLAGS=(-jvm-target 17 -Xjvm-default=all -no-reflect -nowarn)
-JAVAC_FLAGS=(--release 17 -encoding UTF-8 -proc:none -nowarn -Xlint:none -Xmaxerrs 100)
+JAVAC_FLAGS=(--release 17 -encoding UTF-8 -proc:none -nowarn -Xlint:none -XDsuppressNotes -Xmaxerrs 100)
 
 kotlin_compile() { # out classpath sources...
   local out="$1" cp="$2"
@@ -55,33 +58,38 @@ java_compile() { # out classpath sources...
 
 mkdir -p "$OUT"
 
-# 1. What Gradle would generate: the codegen classes from the (patched) TypeScript spec, and
-#    the library's BuildConfig. Generated from node_modules each run, so a spec change that the
-#    Java side does not follow fails here like it would in the app build.
-step "codegen from react-native-webview's spec"
-rm -rf "$OUT/codegen" "$OUT/generated"
+# 1. What Gradle would generate: the codegen classes from the (patched) TypeScript component and
+#    module declarations, and the library's BuildConfig. Generated from node_modules each run,
+#    so a declared prop or command that the Java side does not implement fails here, as it
+#    would in the app build.
+step "codegen from react-native-webview's TypeScript declarations"
+rm -rf "$OUT/codegen" "$OUT/generated" "$OUT/generated-oldarch"
 mkdir -p "$OUT/codegen"
 node "$ROOT/node_modules/@react-native/codegen/lib/cli/combine/combine-js-to-schema-cli.js" \
-  "$OUT/codegen/schema.json" "$RNW/src" >/dev/null || fail "codegen could not read react-native-webview's spec"
+  "$OUT/codegen/schema.json" "$RNW/src" >/dev/null || fail "codegen could not read react-native-webview's TypeScript declarations"
 node "$ROOT/node_modules/react-native/scripts/generate-specs-cli.js" --platform android \
   --schemaPath "$OUT/codegen/schema.json" --outputDir "$OUT/codegen/out" \
   --libraryName RNCWebViewSpec --javaPackageName com.reactnativecommunity.webview >/dev/null \
-  || fail "codegen could not generate react-native-webview's Java spec"
-mkdir -p "$OUT/generated/com/reactnativecommunity/webview"
-cat > "$OUT/generated/com/reactnativecommunity/webview/BuildConfig.java" <<'JAVA'
+  || fail "codegen could not generate react-native-webview's Java interfaces"
+build_config() { # dir newArchEnabled
+  mkdir -p "$1/com/reactnativecommunity/webview"
+  cat > "$1/com/reactnativecommunity/webview/BuildConfig.java" <<JAVA
 package com.reactnativecommunity.webview;
 
 public final class BuildConfig {
   public static final boolean DEBUG = false;
   public static final String LIBRARY_PACKAGE_NAME = "com.reactnativecommunity.webview";
   public static final String BUILD_TYPE = "release";
-  public static final boolean IS_NEW_ARCHITECTURE_ENABLED = true;
+  public static final boolean IS_NEW_ARCHITECTURE_ENABLED = $2;
 }
 JAVA
+}
+build_config "$OUT/generated" true
+build_config "$OUT/generated-oldarch" false
 
 # 2. Stubs, rebuilt only when they change.
 STUBS_CP="$OUT/stubs-java:$OUT/stubs-kotlin:$KOTLIN_STDLIB"
-stubs_hash=$( (cd "$CHECK/stubs" && find . -type f \( -name '*.java' -o -name '*.kt' \) -print0 | sort -z | xargs -0 sha256sum; "$KOTLINC" -version 2>&1; javac -version 2>&1) | sha256sum | cut -d' ' -f1)
+stubs_hash=$( (cd "$CHECK/stubs" && find . -type f \( -name '*.java' -o -name '*.kt' \) -print0 | sort -z | xargs -0 sha256sum; cat "$ROOT/node_modules/kotlin-compiler/build.txt"; javac -version 2>&1) | sha256sum | cut -d' ' -f1)
 if [ "$(cat "$OUT/stubs.hash" 2>/dev/null)" != "$stubs_hash" ]; then
   step "compiling stubs"
   rm -f "$OUT/stubs.hash"
@@ -97,14 +105,24 @@ fi
 # 3. react-native-webview (main + newarch + generated) and the local module, side by side.
 mapfile -t rnw_kt < <(find "$RNW_MAIN" "$RNW_NEWARCH" -name '*.kt' | sort)
 mapfile -t rnw_java < <(find "$RNW_MAIN" "$RNW_NEWARCH" "$OUT/codegen/out/java" "$OUT/generated" -name '*.java' | sort)
+mapfile -t rnw_java_oldarch < <(find "$RNW_MAIN" "$RNW_OLDARCH" "$OUT/generated-oldarch" -name '*.java' | sort)
 mapfile -t module_kt < <(find "$MODULE_SRC" -name '*.kt' | sort)
 
-step "compiling react-native-webview (${#rnw_kt[@]} Kotlin, ${#rnw_java[@]} Java files) and the local module (${#module_kt[@]} Kotlin files)"
+step "compiling react-native-webview (${#rnw_kt[@]} Kotlin, ${#rnw_java[@]} Java files; oldarch: ${#rnw_java_oldarch[@]} Java files) and the local module (${#module_kt[@]} Kotlin files)"
 (
-  # Kotlin first, reading the Java sources for their declarations; then javac with the Kotlin
-  # classes on its classpath: the order the Kotlin Gradle plugin uses for a mixed module.
-  kotlin_compile "$OUT/rnw-kotlin" "$STUBS_CP" "${rnw_kt[@]}" "$RNW_MAIN" "$RNW_NEWARCH" "$OUT/codegen/out/java" "$OUT/generated" \
-    && java_compile "$OUT/rnw-java" "$STUBS_CP:$OUT/rnw-kotlin" "${rnw_java[@]}"
+  # Kotlin first, reading the Java sources (given as source roots) for their declarations; then
+  # javac with the Kotlin classes on its classpath: the order the Kotlin Gradle plugin uses.
+  kotlin_compile "$OUT/rnw-kotlin" "$STUBS_CP" "$RNW_MAIN" "$RNW_NEWARCH" "$OUT/codegen/out/java" "$OUT/generated" || exit 1
+  java_compile "$OUT/rnw-java" "$STUBS_CP:$OUT/rnw-kotlin" "${rnw_java[@]}" > "$OUT/rnw-newarch.log" 2>&1 &
+  newarch=$!
+  java_compile "$OUT/rnw-java-oldarch" "$STUBS_CP:$OUT/rnw-kotlin" "${rnw_java_oldarch[@]}" > "$OUT/rnw-oldarch.log" 2>&1 &
+  oldarch=$!
+  ok=0
+  wait "$newarch" || { ok=1; echo "-- new architecture (src/main + src/newarch):"; }
+  cat "$OUT/rnw-newarch.log"
+  wait "$oldarch" || { ok=1; echo "-- old architecture (src/main + src/oldarch):"; }
+  cat "$OUT/rnw-oldarch.log"
+  exit "$ok"
 ) > "$OUT/rnw.log" 2>&1 &
 rnw_pid=$!
 kotlin_compile "$OUT/module" "$STUBS_CP" "${module_kt[@]}" > "$OUT/module.log" 2>&1 &
