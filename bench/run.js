@@ -20,6 +20,12 @@ const { roundTrips, startTimes } = require('./browser_steps');
 const { buildAndroidBytecode, contributors } = require('./bundle');
 
 const ROOT_DIR = path.join(__dirname, '..');
+const STEPS = ['bundle', 'bridge', 'start', 'memory'];
+// `npm run bench -- start bridge` runs only those steps.
+const chosen = process.argv.slice(2);
+for (const step of chosen)
+  if (!STEPS.includes(step)) throw new Error(`Unknown step "${step}"; the steps are ${STEPS.join(', ')}`);
+const runs = (step) => chosen.length === 0 || chosen.includes(step);
 
 const TARGET_BUNDLE = 1.15;
 const TARGET_START = 1.2;
@@ -101,46 +107,63 @@ function printMemory(memory) {
 }
 
 async function main() {
-  console.log('Baselines (built once, kept in bench/.build/) ...');
-  const blank = androidBaseline('blank');
-  const libraries = androidBaseline('blank_libraries');
-  const floor = webFloorBaseline();
-  for (const [name, b] of [
-    ['blank', blank],
-    ['blank_libraries', libraries],
-    ['web_iframe', floor],
-  ]) {
-    console.log(`  ${name}: ${b.reused ? 'reused' : 'built'}, packages from ${b.installedFrom}`);
+  let bundle = null;
+  let memory = null;
+  let trips = null;
+  let start = null;
+  if (runs('bundle') || runs('start')) console.log('Baselines (built once, kept in bench/.build/) ...');
+  if (runs('bundle')) {
+    const blank = androidBaseline('blank');
+    const libraries = androidBaseline('blank_libraries');
+    for (const [name, b] of [
+      ['blank', blank],
+      ['blank_libraries', libraries],
+    ]) {
+      console.log(`  ${name}: ${b.reused ? 'reused' : 'built'}, packages from ${b.installedFrom}`);
+    }
+    console.log("Building the app's Android bytecode ...");
+    const app = buildAndroidBytecode(ROOT_DIR, 'index.ts', path.join(BUILD_DIR, 'app-android'));
+    bundle = {
+      app,
+      blank,
+      libraries,
+      parts: contributors(app, ROOT_DIR),
+      blankParts: contributors(blank, path.join(__dirname, 'baselines', 'blank')),
+    };
   }
-  console.log("Building the app's Android bytecode ...");
-  const app = buildAndroidBytecode(ROOT_DIR, 'index.ts', path.join(BUILD_DIR, 'app-android'));
-  const parts = contributors(app, ROOT_DIR);
-  const blankParts = contributors(blank, path.join(__dirname, 'baselines', 'blank'));
-  console.log('Memory step ...');
-  const memory = memoryStep();
-  console.log("Building the app's web export ...");
-  const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zezoza-bench-web-'));
-  let env;
-  let browser;
-  try {
-    buildWebExport(distDir);
-    env = await startPreview({ shellPort: 0, portalPort: 0, distDir, testHooks: true });
-    browser = await launchChromium();
-    const trips = await roundTrips(browser, env);
-    const start = await startTimes(browser, env, distDir, floor.exportDir);
+  if (runs('memory')) {
+    console.log('Memory step ...');
+    memory = memoryStep();
+  }
+  let browserVersion = null;
+  if (runs('bridge') || runs('start')) {
+    const floor = runs('start') ? webFloorBaseline() : null;
+    if (floor !== null)
+      console.log(`  web_iframe: ${floor.reused ? 'reused' : 'built'}, packages from ${floor.installedFrom}`);
+    console.log("Building the app's web export ...");
+    const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zezoza-bench-web-'));
+    let env;
+    let browser;
+    try {
+      buildWebExport(distDir);
+      env = await startPreview({ shellPort: 0, portalPort: 0, distDir, testHooks: true });
+      browser = await launchChromium();
+      browserVersion = browser.version();
+      if (runs('bridge')) trips = await roundTrips(browser, env);
+      if (floor !== null) start = await startTimes(browser, env, distDir, floor.exportDir);
+    } finally {
+      if (browser) await browser.close();
+      if (env) await env.close();
+      fs.rmSync(distDir, { recursive: true, force: true });
+    }
+  }
 
-    console.log(
-      `\nZezoza benchmarks, one run (${os.cpus().length} CPU cores, Node ${process.version}, Chromium ${browser.version()})`,
-    );
-    printBundle(app, blank, libraries, parts, blankParts);
-    printTrips(trips);
-    printStart(start);
-    printMemory(memory);
-  } finally {
-    if (browser) await browser.close();
-    if (env) await env.close();
-    fs.rmSync(distDir, { recursive: true, force: true });
-  }
+  const browserNote = browserVersion === null ? '' : `, Chromium ${browserVersion}`;
+  console.log(`\nZezoza benchmarks, one run (${os.cpus().length} CPU cores, Node ${process.version}${browserNote})`);
+  if (bundle !== null) printBundle(bundle.app, bundle.blank, bundle.libraries, bundle.parts, bundle.blankParts);
+  if (trips !== null) printTrips(trips);
+  if (start !== null) printStart(start);
+  if (memory !== null) printMemory(memory);
 }
 
 main().catch((error) => {
