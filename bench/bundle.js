@@ -10,7 +10,9 @@ const { spawnSync } = require('child_process');
 const ROOT_DIR = path.join(__dirname, '..');
 
 function hermesc() {
-  const dir = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [ROOT_DIR] }));
+  // Found as the generated android/app/build.gradle finds it: from react-native.
+  const reactNative = require.resolve('react-native/package.json', { paths: [ROOT_DIR] });
+  const dir = path.dirname(require.resolve('hermes-compiler/package.json', { paths: [reactNative] }));
   const bin = {
     linux: 'linux64-bin/hermesc',
     darwin: 'osx-bin/hermesc',
