@@ -5,7 +5,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', '.expo/*', '.ci-results/*'],
+    ignores: ['dist/*', '.expo/*', '.ci-results/*', 'bench/.build/*'],
   },
   {
     // fast-check is used as `fc.property(...)`, its documented style.

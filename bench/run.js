@@ -1,9 +1,13 @@
 /* global __dirname */
-// Benchmarks, printed from one run (`npm run bench`, not part of `npm test`):
-// - the Android bundle's size in bytes;
-// - the navigate-to round trip beside a bare postMessage round trip in the same page;
-// - the time from the shell's navigation start to the first request for the portal root,
-//   beside a bare page with an iframe of the same address.
+// Benchmarks, printed from one run (`npm run bench`, not part of `npm test`), each figure
+// beside its baseline (see baselines.js):
+// - the Android bundle as shipped against the blank template and the blank template with
+//   the app's libraries, and what takes its room, by package and by folder of src/;
+// - the bridge's own round trip against a bare postMessage echo in the same frame, and
+//   the navigate-to round trip;
+// - the first request for the portal root, the shell against a blank Expo web app that
+//   shows only the frame, and that against a bare page with the frame;
+// - the web view session's collections and heap over a long session.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -11,161 +15,155 @@ const { spawnSync } = require('child_process');
 
 const { launchChromium } = require('../e2e/browser');
 const { buildWebExport, startPreview } = require('../preview/server');
+const { androidBaseline, webFloorBaseline, BUILD_DIR } = require('./baselines');
+const { roundTrips, startTimes } = require('./browser_steps');
+const { buildAndroidBytecode, contributors } = require('./bundle');
 
 const ROOT_DIR = path.join(__dirname, '..');
-const ROUND_TRIPS = 300;
-const WARM_UP = 30;
-const START_RUNS = 7;
+const STEPS = ['bundle', 'bridge', 'start', 'memory'];
+// `npm run bench -- start bridge` runs only those steps.
+const chosen = process.argv.slice(2);
+for (const step of chosen)
+  if (!STEPS.includes(step)) throw new Error(`Unknown step "${step}"; the steps are ${STEPS.join(', ')}`);
+const runs = (step) => chosen.length === 0 || chosen.includes(step);
 
-function quantile(sorted, q) {
-  const index = Math.min(sorted.length - 1, Math.max(0, Math.ceil(q * sorted.length) - 1));
-  return sorted[index];
-}
+const TARGET_BUNDLE = 1.15;
+const TARGET_START = 1.2;
+const TARGET_BRIDGE = 1.2;
 
-function stats(samples) {
-  const sorted = [...samples].sort((a, b) => a - b);
-  const mean = sorted.reduce((a, b) => a + b, 0) / sorted.length;
-  return { median: quantile(sorted, 0.5), p95: quantile(sorted, 0.95), mean, n: sorted.length };
-}
+const int = (n) => Math.round(n).toLocaleString('en-US');
+const ratio = (a, b) => (a / b).toFixed(2);
+const us = (msValue) => (msValue * 1000).toFixed(1) + ' µs';
+const ms = (value) => value.toFixed(1) + ' ms';
+const spread = (s, unit) =>
+  `median ${unit(s.median)} (p25–p75 ${unit(s.p25)}–${unit(s.p75)}, min–max ${unit(s.min)}–${unit(s.max)}, n ${s.n})`;
 
-const ms = (value) => value.toFixed(3) + ' ms';
-
-function androidBundleSize() {
-  const out = fs.mkdtempSync(path.join(os.tmpdir(), 'zezoza-bench-android-'));
-  try {
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out], {
-      cwd: ROOT_DIR,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, CI: '1' },
-    });
-    if (result.status !== 0) throw new Error('The Android export failed');
-    const dir = path.join(out, '_expo', 'static', 'js', 'android');
-    const bundles = fs.readdirSync(dir).filter((f) => f.endsWith('.hbc') || f.endsWith('.js'));
-    return bundles.map((f) => ({ file: f, bytes: fs.statSync(path.join(dir, f)).size }));
-  } finally {
-    fs.rmSync(out, { recursive: true, force: true });
-  }
-}
-
-async function openShell(browser, env) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  await page.goto(env.shellOrigin + '/');
-  await page.waitForFunction(() => window.__zezozaPreview !== undefined);
-  await page.waitForSelector('[data-testid="splash-overlay"]', { state: 'detached' });
-  const handle = await page.waitForSelector('iframe[data-testid="portal-frame"]', { state: 'attached' });
-  const frame = await handle.contentFrame();
-  await frame.waitForFunction(() => typeof window.navigateTo === 'function');
-  return { context, page, frame };
-}
-
-async function roundTrips(browser, env) {
-  const { context, page, frame } = await openShell(browser, env);
-  // The portal's side of the bare round trip: echo straight back.
-  await frame.evaluate(() => {
-    window.addEventListener('message', (event) => {
-      if (event.data && typeof event.data.benchEcho === 'number') {
-        event.source.postMessage({ benchReply: event.data.benchEcho }, event.origin);
-      }
-    });
+function memoryStep() {
+  const result = spawnSync(process.execPath, ['--expose-gc', path.join(__dirname, 'memory.js')], {
+    cwd: ROOT_DIR,
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
   });
-  const script = 'window.' + env.settings.pageNavigateToFunction + "('store')";
-  const result = await page.evaluate(
-    async ({ script, portalOrigin, count, warmUp }) => {
-      const controller = window.__zezozaPreview.controller;
-      const target = document.querySelector('iframe[data-testid="portal-frame"]').contentWindow;
-      const navigate = [];
-      for (let i = 0; i < warmUp + count; i++) {
-        const start = performance.now();
-        const value = await controller.evaluateJavascript(script);
-        if (value === null) throw new Error('The page did not take the navigation');
-        if (i >= warmUp) navigate.push(performance.now() - start);
-      }
-      const bare = [];
-      for (let i = 0; i < warmUp + count; i++) {
-        const start = performance.now();
-        await new Promise((resolve) => {
-          const listener = (event) => {
-            if (event.origin === portalOrigin && event.data && event.data.benchReply === i) {
-              window.removeEventListener('message', listener);
-              resolve();
-            }
-          };
-          window.addEventListener('message', listener);
-          target.postMessage({ benchEcho: i }, portalOrigin);
-        });
-        if (i >= warmUp) bare.push(performance.now() - start);
-      }
-      return { navigate, bare };
-    },
-    { script, portalOrigin: env.portalOrigin, count: ROUND_TRIPS, warmUp: WARM_UP },
-  );
-  await context.close();
-  return { navigate: stats(result.navigate), bare: stats(result.bare) };
+  if (result.status !== 0) throw new Error('The memory step failed');
+  return JSON.parse(result.stdout.trim().split('\n').pop());
 }
 
-/** Milliseconds from the page's navigation start to the server's first request for the portal root. */
-async function timeToPortalRoot(browser, env, url) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
-  const page = await context.newPage();
-  const from = env.requests.length;
-  await page.goto(url);
-  const timeOrigin = await page.evaluate(() => performance.timeOrigin);
-  const deadline = Date.now() + 15_000;
-  let request;
-  while (!(request = env.requests.slice(from).find((r) => r.side === 'portal' && r.url.split('?')[0] === env.rootPath))) {
-    if (Date.now() > deadline) throw new Error('No request for the portal root from ' + url);
-    await new Promise((resolve) => setTimeout(resolve, 5));
+function printBundle(app, blank, libraries, parts, blankParts) {
+  console.log('Android bundle as shipped (Hermes bytecode of the release build, debug information split off):');
+  console.log(`  app                      ${int(app.bytes).padStart(10)} bytes`);
+  console.log(
+    `  blank template           ${int(blank.bytes).padStart(10)} bytes   app / blank ${ratio(app.bytes, blank.bytes)} (target ≤ ${TARGET_BUNDLE})`,
+  );
+  console.log(
+    `  blank + app's libraries  ${int(libraries.bytes).padStart(10)} bytes   app / blank+libraries ${ratio(app.bytes, libraries.bytes)}`,
+  );
+  console.log(
+    `  by package (bytecode instructions the source map attributes: ${int(parts.attributed)} bytes; the rest is strings and headers):`,
+  );
+  for (const [name, bytes] of parts.byPackage) {
+    const inBlank = blankParts.packageBytes.get(name) ?? 0;
+    console.log(`    ${name.padEnd(34)} ${int(bytes).padStart(9)}   blank ${int(inBlank).padStart(9)}`);
   }
-  await context.close();
-  return request.time - timeOrigin;
+  console.log('  by folder of src/:');
+  for (const [name, bytes] of parts.bySrcFolder) console.log(`    ${name.padEnd(34)} ${int(bytes).padStart(9)}`);
 }
 
-async function startTimes(browser, env, distDir) {
-  // Served by the shell's own server from its export folder, so that both pages come alike.
-  fs.writeFileSync(
-    path.join(distDir, 'bench-bare-iframe.html'),
-    `<!DOCTYPE html><html><body style="margin:0"><iframe src="${env.portalOrigin}${env.rootPath}" style="border:0;width:100vw;height:100vh"></iframe></body></html>`,
+function printTrips(trips) {
+  console.log(
+    `Round trips, per call: batches of ${trips.batch} sequential calls timed whole, ${trips.batches} batches per side, the two sides alternating:`,
   );
-  const bareUrl = env.shellOrigin + '/bench-bare-iframe.html';
-  const shell = [];
-  const bare = [];
-  for (let i = 0; i < START_RUNS; i++) {
-    shell.push(await timeToPortalRoot(browser, env, env.shellOrigin + '/'));
-    bare.push(await timeToPortalRoot(browser, env, bareUrl));
+  console.log(`  bridge, evaluateJavascript('1')  ${spread(trips.bridge, us)}`);
+  console.log(`  bare postMessage echo            ${spread(trips.bare, us)}`);
+  console.log(`  bridge / bare: median ${ratio(trips.bridge.median, trips.bare.median)} (target ≤ ${TARGET_BRIDGE})`);
+  console.log(
+    `  navigate-to, the user's round trip (the page's own navigation included): ${spread(trips.navigate, us)}`,
+  );
+}
+
+function printStart(start) {
+  console.log(
+    `Navigation start to the first request for the portal root, ${start.runs} runs per page after a warm-up, interleaved:`,
+  );
+  console.log(`  shell                                 ${spread(start.shell, ms)}`);
+  console.log(`  floor: blank Expo web app, one frame  ${spread(start.floor, ms)}`);
+  console.log(`  bare page with the frame              ${spread(start.bare, ms)}`);
+  console.log(
+    `  shell / floor: median ${ratio(start.shell.median, start.floor.median)} (target ≤ ${TARGET_START}); floor / bare: median ${ratio(start.floor.median, start.bare.median)}`,
+  );
+}
+
+function printMemory(memory) {
+  console.log(
+    `Long session: ${int(memory.calls)} bridge calls and ${int(memory.loads)} loads (${int(memory.redirects)} redirected), heap after a full collection:`,
+  );
+  for (const s of memory.samples) {
+    const sizes = Object.entries(s.sizes)
+      .map(([k, v]) => `${k} ${v}`)
+      .join(', ');
+    console.log(
+      `  after ${int(s.calls).padStart(7)} calls, ${int(s.loads).padStart(6)} loads: heap ${(s.heapUsed / 1e6).toFixed(2)} MB; ${sizes}`,
+    );
   }
-  return { shell: stats(shell), bare: stats(bare) };
 }
 
 async function main() {
-  console.log('Building the Android bundle ...');
-  const android = androidBundleSize();
-  console.log('Building the web export ...');
-  const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zezoza-bench-web-'));
-  let env;
-  let browser;
-  try {
-    buildWebExport(distDir);
-    env = await startPreview({ shellPort: 0, portalPort: 0, distDir, testHooks: true });
-    browser = await launchChromium();
-    const trips = await roundTrips(browser, env);
-    const start = await startTimes(browser, env, distDir);
-
-    console.log('\nZezoza benchmarks (Chromium ' + browser.version() + ', ' + os.cpus().length + ' CPUs)');
-    for (const bundle of android) console.log(`Android bundle: ${bundle.bytes} bytes (${bundle.file})`);
-    console.log(`Navigate-to round trip over ${trips.navigate.n} calls: median ${ms(trips.navigate.median)}, p95 ${ms(trips.navigate.p95)}, mean ${ms(trips.navigate.mean)}`);
-    console.log(`Bare postMessage round trip over ${trips.bare.n} calls: median ${ms(trips.bare.median)}, p95 ${ms(trips.bare.p95)}, mean ${ms(trips.bare.mean)}`);
-    console.log(
-      `  ratio navigate-to / bare: median ${(trips.navigate.median / trips.bare.median).toFixed(2)}, p95 ${(trips.navigate.p95 / trips.bare.p95).toFixed(2)}`,
-    );
-    console.log('  (the browser gives page timers to 0.1 ms; the mean is the total over the calls)');
-    console.log(`Navigation start to the first request for the portal root (median of ${START_RUNS}):`);
-    console.log(`  shell ${ms(start.shell.median)}, bare iframe page ${ms(start.bare.median)}, ratio ${(start.shell.median / start.bare.median).toFixed(2)}`);
-  } finally {
-    if (browser) await browser.close();
-    if (env) await env.close();
-    fs.rmSync(distDir, { recursive: true, force: true });
+  let bundle = null;
+  let memory = null;
+  let trips = null;
+  let start = null;
+  if (runs('bundle') || runs('start')) console.log('Baselines (built once, kept in bench/.build/) ...');
+  if (runs('bundle')) {
+    const blank = androidBaseline('blank');
+    const libraries = androidBaseline('blank_libraries');
+    for (const [name, b] of [
+      ['blank', blank],
+      ['blank_libraries', libraries],
+    ]) {
+      console.log(`  ${name}: ${b.reused ? 'reused' : 'built'}, packages from ${b.installedFrom}`);
+    }
+    console.log("Building the app's Android bytecode ...");
+    const app = buildAndroidBytecode(ROOT_DIR, 'index.ts', path.join(BUILD_DIR, 'app-android'));
+    bundle = {
+      app,
+      blank,
+      libraries,
+      parts: contributors(app, ROOT_DIR),
+      blankParts: contributors(blank, path.join(__dirname, 'baselines', 'blank')),
+    };
   }
+  if (runs('memory')) {
+    console.log('Memory step ...');
+    memory = memoryStep();
+  }
+  let browserVersion = null;
+  if (runs('bridge') || runs('start')) {
+    const floor = runs('start') ? webFloorBaseline() : null;
+    if (floor !== null)
+      console.log(`  web_iframe: ${floor.reused ? 'reused' : 'built'}, packages from ${floor.installedFrom}`);
+    console.log("Building the app's web export ...");
+    const distDir = fs.mkdtempSync(path.join(os.tmpdir(), 'zezoza-bench-web-'));
+    let env;
+    let browser;
+    try {
+      buildWebExport(distDir);
+      env = await startPreview({ shellPort: 0, portalPort: 0, distDir, testHooks: true });
+      browser = await launchChromium();
+      browserVersion = browser.version();
+      if (runs('bridge')) trips = await roundTrips(browser, env);
+      if (floor !== null) start = await startTimes(browser, env, distDir, floor.exportDir);
+    } finally {
+      if (browser) await browser.close();
+      if (env) await env.close();
+      fs.rmSync(distDir, { recursive: true, force: true });
+    }
+  }
+
+  const browserNote = browserVersion === null ? '' : `, Chromium ${browserVersion}`;
+  console.log(`\nZezoza benchmarks, one run (${os.cpus().length} CPU cores, Node ${process.version}${browserNote})`);
+  if (bundle !== null) printBundle(bundle.app, bundle.blank, bundle.libraries, bundle.parts, bundle.blankParts);
+  if (trips !== null) printTrips(trips);
+  if (start !== null) printStart(start);
+  if (memory !== null) printMemory(memory);
 }
 
 main().catch((error) => {

@@ -1,8 +1,10 @@
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { useState } from 'react';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { Splash } from '../components/splash';
 import { WithInitialPortalLink } from './browser_page/portal_links';
 import { ToastHost } from '../platform/toast';
+import { startWindowMetrics } from '../platform/window_metrics';
 
 /**
  * The master page: the splash layer, which holds everything else, with toasts drawn above
@@ -11,9 +13,10 @@ import { ToastHost } from '../platform/toast';
  */
 export function MasterPage() {
   // With the window's metrics known at start the first frame is drawn at once, not after
-  // the insets have come back from the native side.
+  // the insets have come back from the native side (or, in a browser, been measured).
+  const [metrics] = useState(startWindowMetrics);
   return (
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+    <SafeAreaProvider initialMetrics={metrics}>
       <WithInitialPortalLink>
         <Splash />
       </WithInitialPortalLink>

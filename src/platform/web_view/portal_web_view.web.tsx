@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -62,7 +62,10 @@ export function PortalWebView(props: PortalWebViewProps) {
       ),
   );
 
-  useEffect(() => {
+  // A layout effect: the frame gets its first address in the commit that inserts it, before
+  // the first paint and the renders that the commit starts, and its listeners are there
+  // before the frame's document can send anything.
+  useLayoutEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return;
     const preview = readPreviewConfig();

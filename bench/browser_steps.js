@@ -1,0 +1,197 @@
+// The steps of the benchmark that run in Chromium against the preview.
+const fs = require('fs');
+const path = require('path');
+
+const { summary } = require('./stats');
+
+const VIEWPORT = { width: 390, height: 844 };
+
+// Round trips: sequential calls in batches, each batch timed as a whole (the page's timer
+// moves in 100 µs steps, far coarser than one call); the sides alternate batch by batch.
+const BATCH = 200;
+const BATCHES = 30;
+const WARM_UP_BATCHES = 5;
+
+// First request: runs per page after the warm-up ones, the pages' order rotating per run.
+const START_RUNS = 24;
+const START_WARM_UP = 3;
+
+async function openShell(browser, env) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  const page = await context.newPage();
+  await page.goto(env.shellOrigin + '/');
+  await page.waitForFunction(() => window.__zezozaPreview !== undefined);
+  await page.waitForSelector('[data-testid="splash-overlay"]', {
+    state: 'detached',
+  });
+  const handle = await page.waitForSelector('iframe[data-testid="portal-frame"]', { state: 'attached' });
+  const frame = await handle.contentFrame();
+  await frame.waitForFunction(() => typeof window.navigateTo === 'function');
+  return { context, page, frame };
+}
+
+/**
+ * The bridge's own round trip (`evaluateJavascript` of a constant) against a bare echo
+ * over the same frame: the app posts a JSON text to the frame, the frame parses it and
+ * posts a JSON reply, the app parses that and settles the call by its id. Both listeners
+ * stay installed throughout, so each side's messages also pass the other side's filter.
+ * The navigate-to round trip runs after them, on its own.
+ */
+async function roundTrips(browser, env) {
+  const { context, page, frame } = await openShell(browser, env);
+  await frame.evaluate((shellOrigin) => {
+    window.addEventListener('message', (event) => {
+      if (event.source !== window.parent || event.origin !== shellOrigin) return;
+      let message;
+      try {
+        message = typeof event.data === 'string' ? JSON.parse(event.data) : event.data;
+      } catch {
+        return;
+      }
+      if (!message || message.t !== 'bench' || message.k !== 'echo') return;
+      window.parent.postMessage(
+        JSON.stringify({
+          t: 'bench',
+          k: 'reply',
+          id: message.id,
+          ok: true,
+          value: 1,
+        }),
+        shellOrigin,
+      );
+    });
+  }, env.shellOrigin);
+  const navigateScript = 'window.' + env.settings.pageNavigateToFunction + "('store')";
+  const result = await page.evaluate(
+    async ({ navigateScript, portalOrigin, batch, batches, warmUp }) => {
+      const controller = window.__zezozaPreview.controller;
+      const frame = document.querySelector('iframe[data-testid="portal-frame"]');
+      const waiting = new Map();
+      let nextId = 1;
+      window.addEventListener('message', (event) => {
+        if (event.source !== frame.contentWindow || event.origin !== portalOrigin) return;
+        let message;
+        try {
+          message = typeof event.data === 'string' ? JSON.parse(event.data) : event.data;
+        } catch {
+          return;
+        }
+        if (!message || message.t !== 'bench' || message.k !== 'reply') return;
+        const resolve = waiting.get(message.id);
+        if (resolve === undefined) return;
+        waiting.delete(message.id);
+        resolve(message.value);
+      });
+      const echo = () =>
+        new Promise((resolve) => {
+          const id = nextId++;
+          waiting.set(id, resolve);
+          frame.contentWindow.postMessage(JSON.stringify({ t: 'bench', k: 'echo', id, source: '1' }), portalOrigin);
+        });
+      const timeBatch = async (call) => {
+        const start = performance.now();
+        for (let i = 0; i < batch; i++) {
+          if ((await call()) !== 1) throw new Error('A round trip did not answer 1');
+        }
+        return (performance.now() - start) / batch;
+      };
+      const bridgeCall = () => controller.evaluateJavascript('1');
+      const bridge = [];
+      const bare = [];
+      for (let b = 0; b < warmUp + batches; b++) {
+        const first = b % 2 === 0;
+        const x = await timeBatch(first ? bridgeCall : echo);
+        const y = await timeBatch(first ? echo : bridgeCall);
+        if (b < warmUp) continue;
+        bridge.push(first ? x : y);
+        bare.push(first ? y : x);
+      }
+      const navigate = [];
+      const navigateCall = async () => {
+        if ((await controller.evaluateJavascript(navigateScript)) === null)
+          throw new Error('The page did not take the navigation');
+        return 1;
+      };
+      for (let b = 0; b < warmUp + batches; b++) {
+        const t = await timeBatch(navigateCall);
+        if (b >= warmUp) navigate.push(t);
+      }
+      return { bridge, bare, navigate };
+    },
+    {
+      navigateScript,
+      portalOrigin: env.portalOrigin,
+      batch: BATCH,
+      batches: BATCHES,
+      warmUp: WARM_UP_BATCHES,
+    },
+  );
+  await context.close();
+  return {
+    batch: BATCH,
+    batches: BATCHES,
+    bridge: summary(result.bridge),
+    bare: summary(result.bare),
+    navigate: summary(result.navigate),
+  };
+}
+
+/** Milliseconds from the page's navigation start to the server's first request for the portal root. */
+async function timeToPortalRoot(browser, env, url) {
+  const context = await browser.newContext({ viewport: VIEWPORT });
+  try {
+    const page = await context.newPage();
+    const from = env.requests.length;
+    await page.goto(url);
+    const timeOrigin = await page.evaluate(() => performance.timeOrigin);
+    const deadline = Date.now() + 15_000;
+    let request;
+    while (
+      !(request = env.requests.slice(from).find((r) => r.side === 'portal' && r.url.split('?')[0] === env.rootPath))
+    ) {
+      if (Date.now() > deadline) throw new Error('No request for the portal root from ' + url);
+      await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    return request.time - timeOrigin;
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The shell, the framework floor (a blank Expo web app showing only the frame) and a bare
+ * page with the frame, all served by the shell's server from its export folder.
+ */
+async function startTimes(browser, env, distDir, floorExportDir) {
+  const portalRoot = env.portalOrigin + env.rootPath;
+  fs.writeFileSync(
+    path.join(distDir, 'bench-bare-iframe.html'),
+    `<!DOCTYPE html><html><body style="margin:0"><iframe src="${portalRoot}" style="border:0;width:100vw;height:100vh"></iframe></body></html>`,
+  );
+  // The floor's export lives under /bench-floor/ (its base URL); the shell's server answers
+  // every path ending in index.html with the shell itself, so its page gets another name.
+  fs.cpSync(floorExportDir, path.join(distDir, 'bench-floor'), {
+    recursive: true,
+  });
+  fs.copyFileSync(path.join(floorExportDir, 'index.html'), path.join(distDir, 'bench-floor.html'));
+  const pages = {
+    shell: env.shellOrigin + '/',
+    floor: env.shellOrigin + '/bench-floor.html?portal=' + encodeURIComponent(portalRoot),
+    bare: env.shellOrigin + '/bench-bare-iframe.html',
+  };
+  const names = Object.keys(pages);
+  const samples = Object.fromEntries(names.map((name) => [name, []]));
+  for (let run = 0; run < START_WARM_UP + START_RUNS; run++) {
+    for (let k = 0; k < names.length; k++) {
+      const name = names[(run + k) % names.length];
+      const time = await timeToPortalRoot(browser, env, pages[name]);
+      if (run >= START_WARM_UP) samples[name].push(time);
+    }
+  }
+  return {
+    runs: START_RUNS,
+    ...Object.fromEntries(names.map((name) => [name, summary(samples[name])])),
+  };
+}
+
+module.exports = { roundTrips, startTimes };
