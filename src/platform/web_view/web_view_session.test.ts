@@ -84,6 +84,73 @@ describe('scripts', () => {
     }
   });
 
+  test('each unanswered call fails its own timeout after it was made, answered ones stay answered', async () => {
+    jest.useFakeTimers();
+    try {
+      const { session, sent, reply } = makeSession();
+      const outcomes: string[] = [];
+      const track = (name: string, promise: Promise<unknown>) =>
+        promise.then(
+          (value) => outcomes.push(`${name} ${String(value)}`),
+          (error: Error) => outcomes.push(`${name} ${error.message}`),
+        );
+      const settled = async (ms: number) => {
+        jest.advanceTimersByTime(ms);
+        await Promise.resolve();
+        await Promise.resolve();
+      };
+      void track('a', session.controller.evaluateJavascript('a()'));
+      await settled(3000);
+      void track('b', session.controller.evaluateJavascript('b()'));
+      void track('c', session.controller.evaluateJavascript('c()'));
+      await settled(4000);
+      void track('d', session.controller.evaluateJavascript('d()'));
+      reply((sent[1] as { id: number }).id, { ok: true, value: 2 });
+      await settled(SCRIPT_TIMEOUT_MS - 7000 - 1);
+      expect(outcomes).toEqual(['b 2']);
+      await settled(1);
+      expect(outcomes).toEqual(['b 2', 'a The page did not answer the script']);
+      await settled(3000 - 1);
+      expect(outcomes).toHaveLength(2);
+      await settled(1);
+      expect(outcomes[2]).toBe('c The page did not answer the script');
+      await settled(4000 - 1);
+      expect(outcomes).toHaveLength(3);
+      await settled(1);
+      expect(outcomes[3]).toBe('d The page did not answer the script');
+      // Nothing left pending: no timer is left either, and a later call gets its full time.
+      await settled(SCRIPT_TIMEOUT_MS);
+      expect(jest.getTimerCount()).toBe(0);
+      void track('e', session.controller.evaluateJavascript('e()'));
+      await settled(SCRIPT_TIMEOUT_MS - 1);
+      expect(outcomes).toHaveLength(4);
+      await settled(1);
+      expect(outcomes[4]).toBe('e The page did not answer the script');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  test.each([
+    ['a new page', (s: WebViewSession) => s.onLoadStart(PORTAL + '/next'), 'A new page started loading'],
+    ['a failed load', (s: WebViewSession) => s.onLoadFailed(), 'The page failed to load'],
+    ['the web view going away', (s: WebViewSession) => s.dispose(), 'The web view was removed'],
+  ])('%s fails every pending call at once and leaves no timer', async (_what, end, message) => {
+    jest.useFakeTimers();
+    try {
+      const { session } = makeSession();
+      const first = session.controller.evaluateJavascript('a()');
+      jest.advanceTimersByTime(5000);
+      const second = session.controller.evaluateJavascript('b()');
+      end(session);
+      expect(jest.getTimerCount()).toBe(0);
+      await expect(first).rejects.toThrow(message);
+      await expect(second).rejects.toThrow(message);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
   test('a reply with another token or an unknown id changes nothing', async () => {
     const { session, sent } = makeSession();
     const pending = session.controller.evaluateJavascript('a()');

@@ -54,8 +54,15 @@ export const SCRIPT_TIMEOUT_MS = 10_000;
 interface PendingScript {
   resolve: (value: unknown) => void;
   reject: (error: Error) => void;
-  timer: ReturnType<typeof setTimeout>;
+  /** When the call fails unanswered, on the monotonic clock. */
+  deadline: number;
 }
+
+/** Milliseconds on a clock that never goes back, unlike the wall clock. */
+const monotonicNow: () => number =
+  typeof performance !== 'undefined' && typeof performance.now === 'function'
+    ? () => performance.now()
+    : () => Date.now();
 
 interface LoadRecord {
   key: string;
@@ -96,7 +103,12 @@ export class WebViewSession {
   readonly token: string;
   readonly controller: WebViewController;
   private readonly handlers = new Map<string, JavaScriptHandler>();
+  // In call order, which is also the order of their deadlines.
   private readonly pending = new Map<number, PendingScript>();
+  // One timer for all pending scripts, due at the earliest deadline or before it. It is
+  // left running when the calls before it are answered: arming and clearing a timer per
+  // call costs more than the round trip's own work, and an idle sweep only re-arms.
+  private sweepTimer: ReturnType<typeof setTimeout> | null = null;
   private records: LoadRecord[] = [];
   private nextId = 1;
   private currentUrl: string | null = null;
@@ -184,27 +196,47 @@ export class WebViewSession {
     if (this.documentWithoutRuntime()) return Promise.resolve(null);
     const id = this.nextId++;
     return new Promise<unknown>((resolve, reject) => {
-      const timer = setTimeout(() => {
-        if (this.pending.delete(id)) reject(new Error('The page did not answer the script'));
-      }, SCRIPT_TIMEOUT_MS);
-      this.pending.set(id, { resolve, reject, timer });
+      this.pending.set(id, { resolve, reject, deadline: monotonicNow() + SCRIPT_TIMEOUT_MS });
+      if (this.sweepTimer === null) this.armSweep(SCRIPT_TIMEOUT_MS);
       try {
         transport.send({ t: this.token, k: 'eval', id, source });
       } catch (error) {
-        clearTimeout(timer);
         this.pending.delete(id);
         reject(error instanceof Error ? error : new Error(errorText(error)));
       }
     });
   }
 
+  private armSweep(delay: number): void {
+    const timer = setTimeout(() => this.sweep(), delay);
+    // Where timers can hold a process open (Node), a sweep with nothing left to fail must not.
+    (timer as { unref?: () => void }).unref?.();
+    this.sweepTimer = timer;
+  }
+
+  /** Fails every script past its deadline and re-arms for the next one. */
+  private sweep(): void {
+    this.sweepTimer = null;
+    const now = monotonicNow();
+    for (const [id, entry] of this.pending) {
+      if (entry.deadline > now) {
+        // A timer may fire a little before the clock reaches its time; never sooner than due.
+        this.armSweep(Math.max(1, Math.ceil(entry.deadline - now)));
+        return;
+      }
+      this.pending.delete(id);
+      entry.reject(new Error('The page did not answer the script'));
+    }
+  }
+
   private failPending(reason: string): void {
     const entries = [...this.pending.values()];
     this.pending.clear();
-    for (const entry of entries) {
-      clearTimeout(entry.timer);
-      entry.reject(new Error(reason));
+    if (this.sweepTimer !== null) {
+      clearTimeout(this.sweepTimer);
+      this.sweepTimer = null;
     }
+    for (const entry of entries) entry.reject(new Error(reason));
   }
 
   /** The URL-loading decision, with the headers of a matching app-started load. */
@@ -292,7 +324,6 @@ export class WebViewSession {
         const entry = this.pending.get(id);
         if (entry === undefined) return;
         this.pending.delete(id);
-        clearTimeout(entry.timer);
         if (typeof message.thrown === 'string') debugLog('Script failed in the page: ' + message.thrown);
         if (message.ok === true) entry.resolve(message.value === undefined ? null : message.value);
         else entry.reject(new Error(String(message.error)));
