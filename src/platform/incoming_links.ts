@@ -11,6 +11,11 @@ export interface IncomingLinks {
   /** The address the app was started with, or null when it was started without one. */
   getInitialUrl(): Promise<string | null>;
   /**
+   * The same address where it is known without asking (a browser's own address), so that
+   * the app need not wait for the query; absent where only the query can tell.
+   */
+  readonly knownInitialUrl?: () => string | null;
+  /**
    * Calls `listener` with each address handed to the running app; returns the cancel.
    * An address handed over while nobody listens is lost, and the start address is not
    * repeated here.

@@ -19,10 +19,15 @@ export function linkFromSearch(search: string): string | null {
  * address. A browser tab is never handed an address while it runs; another address is
  * another start.
  */
+function initialUrl(): string | null {
+  return typeof window === 'undefined' ? null : linkFromSearch(window.location.search);
+}
+
 export const systemIncomingLinks: IncomingLinks = {
   async getInitialUrl() {
-    return typeof window === 'undefined' ? null : linkFromSearch(window.location.search);
+    return initialUrl();
   },
+  knownInitialUrl: initialUrl,
   subscribe(_listener: IncomingLinkListener) {
     return () => {};
   },

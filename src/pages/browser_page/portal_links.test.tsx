@@ -136,6 +136,43 @@ describe('a cold start with a link', () => {
   });
 });
 
+describe('a start address known without asking (a browser)', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    jest.useRealTimers();
+  });
+
+  const throwsOnCheck = () => {
+    jest.spyOn(jest.requireActual('../../settings'), 'getLinkPathPrefixes').mockImplementation(() => {
+      throw new Error('bad prefixes');
+    });
+    return LINK;
+  };
+
+  test.each([
+    ['a portal link', () => LINK, LINK, []],
+    ['no link', () => null, ROOT, []],
+    ['a link to another host', () => 'https://evil.example.com/orbiquay/zezoza/', ROOT, ['Ignored an incoming link']],
+    ['a link that cannot be checked', throwsOnCheck, ROOT, ['Could not read the address the app was started with: bad prefixes']],
+  ])('with %s the app is drawn at once, without the query', async (_name, known, expected, logStarts) => {
+    // The query never answers: only the known address can have started the web view.
+    const links = new FakeIncomingLinks(LINK);
+    let queries = 0;
+    links.getInitialUrl = () => {
+      queries++;
+      return new Promise(() => {});
+    };
+    setIncomingLinksForTesting(Object.assign(links, { knownInitialUrl: known }));
+    await render(<TavrelApp />);
+    expect(screen.getByTestId('splash-overlay')).toBeTruthy();
+    expect(createdWebViews).toHaveLength(1);
+    expect(lastWebView().requested).toEqual([{ url: expected, headers: HEADER }]);
+    expect(queries).toBe(0);
+    expect(logs.map((line) => logStarts.find((start) => line.startsWith(start)) ?? line)).toEqual(logStarts);
+  });
+});
+
 describe('a link while the app runs', () => {
   async function renderPage(links: FakeIncomingLinks) {
     setIncomingLinksForTesting(links);

@@ -72,30 +72,50 @@ export function useInitialPortalLink(): string | null {
   return useContext(InitialPortalLink);
 }
 
+const startFailed = (error: unknown) =>
+  debugLog('Could not read the address the app was started with: ' + errorText(error));
+
+/** The start link where the link source knows it without a query; null where it must be asked. */
+function knownInitialLink(): { url: string | null } | null {
+  const known = getIncomingLinks().knownInitialUrl;
+  if (known === undefined) return null;
+  try {
+    const url = known();
+    return { url: url === null ? null : acceptPortalLink(url) };
+  } catch (error) {
+    startFailed(error);
+    return { url: null };
+  }
+}
+
 /**
  * Asks once for the address that the app was started with and shows `children` only
  * when the answer is known, so that the web view's first request can be that address.
- * A failed query counts as a start without a link.
+ * Where the source knows it at once (a browser's address) they are shown in the first
+ * render. A failed query counts as a start without a link.
  */
 export function WithInitialPortalLink({ children }: { children: ReactNode }) {
-  const [initial, setInitial] = useState<{ url: string | null } | null>(null);
+  const [known] = useState(knownInitialLink);
+  const [answered, setAnswered] = useState<{ url: string | null } | null>(null);
   useEffect(() => {
+    if (known !== null) return;
     let live = true;
     const settle = (url: string | null) => {
-      if (live) setInitial({ url });
+      if (live) setAnswered({ url });
     };
     // Whatever goes wrong here, the app starts, at the start address.
     getIncomingLinks()
       .getInitialUrl()
       .then((url) => (url === null ? null : acceptPortalLink(url)))
       .then(settle, (error: unknown) => {
-        debugLog('Could not read the address the app was started with: ' + errorText(error));
+        startFailed(error);
         settle(null);
       });
     return () => {
       live = false;
     };
-  }, []);
+  }, [known]);
+  const initial = known ?? answered;
   if (initial === null) return null;
   return <InitialPortalLink.Provider value={initial.url}>{children}</InitialPortalLink.Provider>;
 }
