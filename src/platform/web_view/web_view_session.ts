@@ -117,6 +117,9 @@ export class WebViewSession {
   // The document shown came from a failed load: the platform's error page or an empty
   // document, neither of which runs the page runtime.
   private failedDocument = false;
+  // The last address put to the portal check, and its answer.
+  private checkedUrl: string | null = null;
+  private checkedIsPortal = false;
 
   constructor(
     private readonly portalOrigin: string,
@@ -291,11 +294,18 @@ export class WebViewSession {
   /** Whether a message's document may call handlers: an https document on the portal host. */
   private isPortalDocument(documentUrl: string | null): boolean {
     if (documentUrl === null) return false;
+    // Every script and call asks about the same few addresses: parsing each time would
+    // cost a good part of a round trip.
+    if (documentUrl === this.checkedUrl) return this.checkedIsPortal;
+    let isPortal: boolean;
     try {
-      return new URL(documentUrl).origin === this.portalOrigin;
+      isPortal = new URL(documentUrl).origin === this.portalOrigin;
     } catch {
-      return false;
+      isPortal = false;
     }
+    this.checkedUrl = documentUrl;
+    this.checkedIsPortal = isPortal;
+    return isPortal;
   }
 
   /** A message from the page runtime. Never throws, whatever the page sends. */

@@ -37,10 +37,12 @@ export function installPreviewRuntime(settings: PreviewRuntimeSettings): void {
   const parentPost = p.bindTo(parent.postMessage, parent) as (message: string, targetOrigin: string) => void;
   const parentOrigin = settings.parentOrigin;
   let token: string | null = null;
+  // The envelope's opening with the token, put together once the token has come.
+  let head: string | null = null;
   const waiting: string[] = [];
   const send: SendBody = (body) => {
-    if (token === null) p.push(waiting, body);
-    else parentPost('{"t":' + p.stringify(token) + ',' + body + '}', parentOrigin);
+    if (head === null) p.push(waiting, body);
+    else parentPost(head + body + '}', parentOrigin);
   };
   const quote = (text: string): string => p.stringify(text) as string;
 
@@ -56,6 +58,7 @@ export function installPreviewRuntime(settings: PreviewRuntimeSettings): void {
     if (token === null) {
       if (message.k === 'session' && isToken(p, message.t)) {
         token = message.t;
+        head = '{"t":' + p.stringify(token) + ',';
         for (let i = 0; i < waiting.length; i++) send(waiting[i]);
         waiting.length = 0;
       }
