@@ -1,12 +1,13 @@
 import { rootDomain, salesChannelHeaderName, salesChannelHeaderValue } from '../../globals';
 import { canOpenUrl, openUrl } from '../../platform/launcher';
 import { debugLog, errorText } from '../../platform/log';
-import type {
-  CreateWindowRequest,
-  LoadRequest,
-  NavigationDecision,
-  NavigationRequest,
-  WebViewController,
+import {
+  isPortalAuthority,
+  type CreateWindowRequest,
+  type LoadRequest,
+  type NavigationDecision,
+  type NavigationRequest,
+  type WebViewController,
 } from '../../platform/web_view';
 import type { _BrowserPageState } from './browser_page_state';
 
@@ -17,26 +18,6 @@ function parse(text: string): URL | null {
   } catch {
     return null;
   }
-}
-
-/**
- * The authority of `address` as compared with the portal host: user information, host
- * and a port other than the scheme's default. The parser has already lower-cased the
- * scheme and the host and dropped a default port.
- */
-export function authorityOf(address: URL): string {
-  const userInfo =
-    address.username !== '' || address.password !== ''
-      ? address.username + (address.password !== '' ? ':' + address.password : '') + '@'
-      : '';
-  return userInfo + address.host;
-}
-
-/** Whether `address` is on the portal host exactly: no user information, no other port. */
-export function isPortalAuthority(address: string | URL): boolean {
-  const parsed = typeof address === 'string' ? parse(address) : address;
-  if (parsed === null || rootDomain === '') return false;
-  return authorityOf(parsed) === rootDomain.toLowerCase();
 }
 
 /** Can-open, then open: true when the launcher took the address. Launcher errors are passed on. */
@@ -93,7 +74,7 @@ export function _handleHttpsSchema(
     return 'cancel';
   }
   if (path.endsWith('.js')) return 'allow';
-  if (!isPortalAuthority(address)) return 'allow';
+  if (!isPortalAuthority(address, rootDomain)) return 'allow';
 
   const headers = request.headers ?? {};
   if (Object.prototype.hasOwnProperty.call(headers, salesChannelHeaderName)) return 'allow';

@@ -2,7 +2,9 @@ import { requestHeaders, rootDomain } from '../../globals';
 import { debugLog, errorText } from '../../platform/log';
 import { currentOs } from '../../platform/os';
 import {
-  isSameHost,
+  hasPortalHost,
+  isPortalAuthority,
+  isPortalHost,
   type ConsoleMessage,
   type HttpAuthChallenge,
   type HttpAuthResponse,
@@ -12,7 +14,6 @@ import {
 } from '../../platform/web_view';
 import { getSettings } from '../../settings';
 import type { _BrowserPageState } from './browser_page_state';
-import { isPortalAuthority } from './navigation_policy';
 
 export interface HttpAuthCredentials {
   readonly username: string;
@@ -43,7 +44,7 @@ export function decideHttpAuth(
   credentials: HttpAuthCredentials,
 ): HttpAuthResponse {
   if (wasRejected(challenge)) return cancelAuth;
-  if (isSameHost(fieldOf(challenge, 'host'), portalHost)) {
+  if (isPortalHost(fieldOf(challenge, 'host'), portalHost)) {
     return {
       action: 'proceed',
       username: credentials.username,
@@ -52,15 +53,6 @@ export function decideHttpAuth(
     };
   }
   return cancelAuth;
-}
-
-function hostOfOrigin(origin: unknown): string | null {
-  if (typeof origin !== 'string') return null;
-  try {
-    return new URL(origin).hostname;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -75,7 +67,7 @@ export function decidePermission(request: PermissionRequest, portalHost: string)
     return { action: 'deny', resources: Array.isArray(asked) ? asked.filter((r) => typeof r === 'string') : [] };
   }
   const resources = [...(asked as string[])];
-  return isSameHost(hostOfOrigin(fieldOf(request, 'origin')), portalHost)
+  return hasPortalHost(fieldOf(request, 'origin'), portalHost)
     ? { action: 'grant', resources }
     : { action: 'deny', resources };
 }
@@ -105,7 +97,7 @@ export function onWebViewCreated(state: _BrowserPageState, controller: WebViewCo
  */
 export function onLoadStart(state: _BrowserPageState, _controller: WebViewController, url: string | null): void {
   const address = typeof url === 'string' ? url : null;
-  const endsTrip = address !== null && state.isTopBarVisible && isPortalAuthority(address);
+  const endsTrip = address !== null && state.isTopBarVisible && isPortalAuthority(address, rootDomain);
   if (!endsTrip && state.loadError === null) return;
   state.setState(() => {
     state.loadError = null;

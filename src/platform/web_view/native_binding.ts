@@ -2,7 +2,7 @@ import type { WebViewProps } from 'react-native-webview';
 
 import { debugLog } from '../log';
 import { buildPageRuntime, NativeScriptChannel } from './page_runtime';
-import { isPortalHttpsAddress } from './portal_host';
+import { isPortalHttpsAddress, portalHttpsOrigin } from './portal_address';
 import { pullStarted } from './refresh_indicator';
 import type { LoadRequest, PullToRefreshController, WebViewEvents, WebViewOptions } from './types';
 import { addressKey, guard, WebViewSession, type AppToPageMessage } from './web_view_session';
@@ -112,9 +112,9 @@ export class NativeBinding {
     this.config = config;
     this.platform = config.platform;
     this.portalHost = config.portalHost;
-    const portalOrigin = 'https://' + config.portalHost.toLowerCase();
+    const portalOrigin = portalHttpsOrigin(config.portalHost);
     this.session = new WebViewSession(
-      portalOrigin,
+      config.portalHost,
       config.getEvents,
       () => pullStarted(config.pullToRefreshController, () => config.getEvents().onRefresh()),
     );

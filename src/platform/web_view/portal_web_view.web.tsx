@@ -56,7 +56,7 @@ export function PortalWebView(props: PortalWebViewProps) {
     // eslint-disable-next-line react-hooks/refs
     () =>
       new WebViewSession(
-        'https://' + portalHost.toLowerCase(),
+        portalHost,
         () => eventsRef.current,
         () => pullStarted(pullToRefreshController, () => eventsRef.current.onRefresh()),
       ),
@@ -69,7 +69,7 @@ export function PortalWebView(props: PortalWebViewProps) {
     const frame = frameRef.current;
     if (frame === null) return;
     const preview = readPreviewConfig();
-    const mapping: OriginMapping = { portalOrigin: 'https://' + portalHost.toLowerCase(), localOrigin: preview.localOrigin };
+    const mapping: OriginMapping = { portalHost, localOrigin: preview.localOrigin };
     setOriginMapping(mapping);
     const controller = session.controller;
     const current = () => eventsRef.current;

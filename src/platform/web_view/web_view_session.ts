@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '../log';
+import { isPortalHttpsOrigin } from './portal_address';
 import { makeToken } from './token';
 import type {
   JavaScriptHandler,
@@ -107,7 +108,7 @@ export class WebViewSession {
   private failedDocument = false;
 
   constructor(
-    private readonly portalOrigin: string,
+    private readonly portalHost: string,
     private readonly getEvents: () => WebViewEvents,
     private readonly onPull: () => void,
     token: string = makeToken(),
@@ -256,14 +257,9 @@ export class WebViewSession {
     this.historyBack = canGoBack;
   }
 
-  /** Whether a message's document may call handlers: an https document on the portal host. */
+  /** Whether a message's document may call handlers: a document of the portal's https origin. */
   private isPortalDocument(documentUrl: string | null): boolean {
-    if (documentUrl === null) return false;
-    try {
-      return new URL(documentUrl).origin === this.portalOrigin;
-    } catch {
-      return false;
-    }
+    return isPortalHttpsOrigin(documentUrl, this.portalHost);
   }
 
   /** A message from the page runtime. Never throws, whatever the page sends. */
