@@ -118,7 +118,7 @@ function parseAddress(text: string): URL {
   const url = new URL(text);
   // A host setting with a path, query or stray characters would still parse, only to a
   // different host than the one every comparison uses.
-  if (!isPortalHttpsAddress(url, rootDomain)) {
+  if (!isPortalHttpsAddress(text, rootDomain)) {
     throw new TypeError(`Invalid portal host "${rootDomain}": a plain host name is expected`);
   }
   return url;
@@ -200,9 +200,10 @@ function encodePath(text: string): string {
  * never a query, a fragment or another host.
  */
 export function getAbsoluteAddress(path: string): WebAddress {
-  const url = new URL('https://' + rootDomain + '/');
+  const base = 'https://' + rootDomain + '/';
+  const url = new URL(base);
   url.pathname = encodePath(path);
-  if (!isPortalHttpsAddress(url, rootDomain) || url.search !== '' || url.hash !== '') {
+  if (!isPortalHttpsAddress(base, rootDomain) || url.search !== '' || url.hash !== '') {
     throw new TypeError(`Cannot build a portal address from "${path}"`);
   }
   return freezeAddress(url);

@@ -6,6 +6,6 @@ export {
   isPortalAuthority,
   isPortalHost,
   isPortalHttpsAddress,
-  isPortalHttpsOrigin,
+  isOfPortalOrigin,
   portalHttpsOrigin,
 } from './portal_address';

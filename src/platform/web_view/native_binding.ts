@@ -114,7 +114,7 @@ export class NativeBinding {
     this.portalHost = config.portalHost;
     const portalOrigin = portalHttpsOrigin(config.portalHost);
     this.session = new WebViewSession(
-      config.portalHost,
+      portalOrigin,
       config.getEvents,
       () => pullStarted(config.pullToRefreshController, () => config.getEvents().onRefresh()),
     );

@@ -3,7 +3,7 @@ import {
   isPortalAuthority,
   isPortalHost,
   isPortalHttpsAddress,
-  isPortalHttpsOrigin,
+  isOfPortalOrigin,
   portalHttpsOrigin,
 } from './portal_address';
 
@@ -38,16 +38,25 @@ test.each<[string, unknown, boolean, boolean, boolean, boolean]>([
   ['null', null, N, N, N, N],
 ])('%s (%p)', (_name, address, authority, httpsAddress, httpsOrigin, originHost) => {
   expect([
-    isPortalAuthority(address, HOST),
-    isPortalHttpsAddress(address, HOST),
-    isPortalHttpsOrigin(address, HOST),
+    isPortalAuthority(address as string | null, HOST),
+    isPortalHttpsAddress(address as string | null, HOST),
+    isOfPortalOrigin(address as string | null, portalHttpsOrigin(HOST)),
     hasPortalHost(address, HOST),
   ]).toEqual([authority, httpsAddress, httpsOrigin, originHost]);
 });
 
-test('a parsed address gets the answers of its text', () => {
-  const parsed = new URL('https://user@portal.example.com/a');
-  expect([isPortalAuthority(parsed, HOST), isPortalHttpsOrigin(parsed, HOST), hasPortalHost(parsed, HOST)]).toEqual([N, Y, Y]);
+// The parser lower-cases the KELVIN SIGN to "k": each predicate reads the host as written.
+test.each([
+  ['https://\u212Aiosk.example.net/a', N],
+  ['https://KIOSK.example.net/a', Y],
+])('%p on the portal host kiosk.example.net: %p', (address, expected) => {
+  const host = 'kiosk.example.net';
+  expect([
+    isPortalAuthority(address, host),
+    isPortalHttpsAddress(address, host),
+    isOfPortalOrigin(address, portalHttpsOrigin(host)),
+    hasPortalHost(address, host),
+  ]).toEqual([expected, expected, expected, expected]);
 });
 
 test.each<[unknown, string, boolean]>([
@@ -69,7 +78,7 @@ test.each<[unknown, string, boolean]>([
 });
 
 test('no portal host matches nothing', () => {
-  for (const check of [isPortalAuthority, isPortalHttpsAddress, isPortalHttpsOrigin, hasPortalHost]) {
+  for (const check of [isPortalAuthority, isPortalHttpsAddress, isOfPortalOrigin, hasPortalHost]) {
     expect(check('https://portal.example.com/', '')).toBe(false);
   }
 });

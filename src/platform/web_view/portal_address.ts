@@ -12,9 +12,14 @@ function asciiLowerCase(text: string): string {
   return text.replace(/[A-Z]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 32));
 }
 
+// The authority as written: the parser folds Unicode case in host names, and would make
+// "https://\u212Aiosk.example.net/" an address on "kiosk.example.net".
+const AUTHORITY = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/;
+
 function parse(address: unknown): URL | null {
-  if (address instanceof URL) return address;
   if (typeof address !== 'string') return null;
+  const authority = AUTHORITY.exec(address)?.[1] ?? '';
+  if (!ASCII.test(authority)) return null;
   try {
     return new URL(address);
   } catch {
@@ -34,27 +39,30 @@ export function isPortalHost(host: unknown, portalHost: string): boolean {
  * portal host, no user information, the scheme's default port. What a navigation or a link
  * is asked for: "https://user@portal/" is another authority, and gets no header.
  */
-export function isPortalAuthority(address: unknown, portalHost: string): boolean {
+export function isPortalAuthority(address: string | null, portalHost: string): boolean {
   const url = parse(address);
-  return (
-    url !== null && url.username === '' && url.password === '' && url.port === '' && isPortalHost(url.hostname, portalHost)
-  );
+  return url !== null && hasPortalAuthority(url, portalHost);
+}
+
+function hasPortalAuthority(url: URL, portalHost: string): boolean {
+  return url.username === '' && url.password === '' && url.port === '' && isPortalHost(url.hostname, portalHost);
 }
 
 /** Whether `address` is an https address with the portal's authority: the addresses the app loads and accepts as portal links. */
-export function isPortalHttpsAddress(address: unknown, portalHost: string): boolean {
+export function isPortalHttpsAddress(address: string | null, portalHost: string): boolean {
   const url = parse(address);
-  return url !== null && url.protocol === 'https:' && isPortalAuthority(url, portalHost);
+  return url !== null && url.protocol === 'https:' && hasPortalAuthority(url, portalHost);
 }
 
 /**
- * Whether the document at `documentUrl` is of the portal's https origin: the sender check
- * of the page's messages. User information is no part of an origin, so a document loaded
- * from "https://user@portal/" is the portal's document and runs the page runtime.
+ * Whether the document at `documentUrl` is of `portalOrigin` (from `portalHttpsOrigin`): the
+ * sender check of the page's messages. User information is no part of an origin, so a
+ * document loaded from "https://user@portal/" is the portal's document and runs the page
+ * runtime, though a navigation there is not to the portal's authority.
  */
-export function isPortalHttpsOrigin(documentUrl: unknown, portalHost: string): boolean {
+export function isOfPortalOrigin(documentUrl: string | null, portalOrigin: string): boolean {
   const url = parse(documentUrl);
-  return url !== null && url.protocol === 'https:' && url.port === '' && isPortalHost(url.hostname, portalHost);
+  return url !== null && portalOrigin !== '' && url.origin === portalOrigin;
 }
 
 /**

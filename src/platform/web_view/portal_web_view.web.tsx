@@ -9,6 +9,7 @@ import {
   toPortalAddress,
   type OriginMapping,
 } from './preview_portal';
+import { portalHttpsOrigin } from './portal_address';
 import { pullStarted, RefreshIndicator } from './refresh_indicator';
 import type { LoadRequest, PortalWebViewProps, WebViewOptions } from './types';
 import { guard, WebViewSession, type AppToPageMessage } from './web_view_session';
@@ -56,7 +57,7 @@ export function PortalWebView(props: PortalWebViewProps) {
     // eslint-disable-next-line react-hooks/refs
     () =>
       new WebViewSession(
-        portalHost,
+        portalHttpsOrigin(portalHost),
         () => eventsRef.current,
         () => pullStarted(pullToRefreshController, () => eventsRef.current.onRefresh()),
       ),

@@ -72,7 +72,7 @@ export function setOriginMapping(next: OriginMapping | null): void {
 /** A portal address as the browser can load it: on the demo portal's origin. */
 export function toLocalAddress(url: string, m: OriginMapping | null = mapping): string {
   const parsed = m === null ? null : parse(url);
-  if (m === null || parsed === null || !isPortalHttpsAddress(parsed, m.portalHost)) return url;
+  if (m === null || parsed === null || !isPortalHttpsAddress(url, m.portalHost)) return url;
   return withOrigin(m.localOrigin, parsed);
 }
 

@@ -5,8 +5,7 @@ import type { WebViewEvents } from './types';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
 import { MAX_LOAD_RECORDS, SCRIPT_TIMEOUT_MS, WebViewSession, type AppToPageMessage } from './web_view_session';
 
-const HOST = 'portal.example.com';
-const PORTAL = 'https://' + HOST;
+const PORTAL = 'https://portal.example.com';
 const TOKEN = 'tok';
 
 function eventsStub(): WebViewEvents & { console: [string, number][] } {
@@ -22,7 +21,7 @@ function makeSession() {
   const loads: string[] = [];
   const events = eventsStub();
   const pulls = jest.fn();
-  const session = new WebViewSession(HOST, () => events, pulls, TOKEN);
+  const session = new WebViewSession(PORTAL, () => events, pulls, TOKEN);
   session.attach({
     send: (m) => sent.push(m),
     load: (r) => loads.push(r.url),
@@ -224,7 +223,7 @@ describe('load records', () => {
   });
 
   test('a web view whose loads ask no decision gets no records', async () => {
-    const session = new WebViewSession(HOST, () => webViewEventsStub(), () => {}, TOKEN);
+    const session = new WebViewSession(PORTAL, () => webViewEventsStub(), () => {}, TOKEN);
     session.attach({ send: () => {}, load: () => {}, goBack: () => {}, clearHistory: () => {}, applyOptions: () => {}, loadAsksDecision: false });
     await session.controller.loadUrl({ url: PORTAL + '/a', headers });
     expect(session.navigationRequest(PORTAL + '/a', main).headers).toBeNull();

@@ -1,5 +1,5 @@
 import { debugLog, errorText } from '../log';
-import { isPortalHttpsOrigin } from './portal_address';
+import { isOfPortalOrigin } from './portal_address';
 import { makeToken } from './token';
 import type {
   JavaScriptHandler,
@@ -108,7 +108,7 @@ export class WebViewSession {
   private failedDocument = false;
 
   constructor(
-    private readonly portalHost: string,
+    private readonly portalOrigin: string,
     private readonly getEvents: () => WebViewEvents,
     private readonly onPull: () => void,
     token: string = makeToken(),
@@ -259,7 +259,7 @@ export class WebViewSession {
 
   /** Whether a message's document may call handlers: a document of the portal's https origin. */
   private isPortalDocument(documentUrl: string | null): boolean {
-    return isPortalHttpsOrigin(documentUrl, this.portalHost);
+    return isOfPortalOrigin(documentUrl, this.portalOrigin);
   }
 
   /** A message from the page runtime. Never throws, whatever the page sends. */
