@@ -6,7 +6,7 @@
  * parameter included), fails the type check.
  */
 // The lint rules resolve both names of a twin to its browser file; tsc tells them apart.
-// eslint-disable-next-line import/no-duplicates
+/* eslint-disable import/no-duplicates */
 import type * as appInfo from './app_info';
 import type * as appInfoWeb from './app_info.web';
 import type * as fontLoader from './font_loader';
