@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetForTesting, setup, setVersion } from '../../globals';
@@ -106,6 +106,32 @@ describe('keyboard tracking', () => {
       metrics.drawFrame();
     });
     expect(state.isKeyboardVisible).toBe(false);
+  });
+
+  test.each<[OsName, number, number]>([
+    ['ios', 844, 300],
+    ['android', 844, 300],
+    // A window that the system shrinks to end at the keyboard already leaves the room.
+    ['android', 544, 0],
+  ])('on %s in a window %p high the keyboard takes the bar and keeps %p free, from one reading', async (os, windowBottom, room) => {
+    setOsForTesting(os);
+    await renderPage();
+    const frame = screen.getByTestId('keyboard-avoiding-frame');
+    await fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: windowBottom } } });
+    metrics.keyboardTop = 544;
+    await act(async () => {
+      metrics.changeMetrics(300);
+      metrics.drawFrame();
+    });
+    expect(pageState().isKeyboardVisible).toBe(true);
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('keyboard-avoiding-frame').props.style).paddingBottom).toBe(room);
+    await act(async () => {
+      metrics.changeMetrics(0);
+      metrics.drawFrame();
+    });
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('keyboard-avoiding-frame').props.style).paddingBottom).toBe(0);
   });
 
   test('each check sees the metrics of its own moment', async () => {

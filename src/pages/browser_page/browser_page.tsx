@@ -8,7 +8,7 @@ import { TavrelTopBar } from '../../components/tavrel_top_bar';
 import { SystemInfo } from '../../components/system_info';
 import { initialUri, requestHeaders, rootDomain } from '../../globals';
 import { isIos } from '../../platform/os';
-import { useKeyboardHeight } from '../../platform/keyboard_height';
+import { KeyboardAvoidingFrame } from '../../platform/keyboard_frame';
 import { PortalWebView } from '../../platform/web_view';
 import { getSettings } from '../../settings';
 import { _BrowserPageState } from './browser_page_state';
@@ -41,7 +41,6 @@ export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
   const initialLink = useInitialPortalLink();
   const [initialRequest] = useState(() => ({ url: initialLink ?? initialUri().href, headers: requestHeaders }));
   const insets = useSafeAreaInsets();
-  const keyboardHeight = useKeyboardHeight();
 
   useEffect(() => {
     state.initState(rebuild);
@@ -53,7 +52,7 @@ export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
 
   return (
     <SystemInfo hasBottomInset={insets.bottom > 0}>
-      <View style={[styles.frame, { paddingBottom: keyboardHeight }]}>
+      <KeyboardAvoidingFrame style={styles.frame} keyboardVisible={state.isKeyboardVisible}>
         <SafeAreaView style={styles.fill} edges={safeAreaEdges(state.isTopBarVisible, state.isKeyboardVisible)}>
           {state.isTopBarVisible ? <TavrelTopBar onClose={state._restoreUrl} /> : null}
           <View style={styles.fill}>
@@ -80,7 +79,7 @@ export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
             <TavrelBottomBar webViewController={state.webViewController} selectedButton={state.selectedNavigationButton} />
           ) : null}
         </SafeAreaView>
-      </View>
+      </KeyboardAvoidingFrame>
     </SystemInfo>
   );
 }
