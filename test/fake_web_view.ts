@@ -9,7 +9,7 @@ import type {
   WebViewOptions,
 } from '../src/platform/web_view/types';
 import type { WebViewSession } from '../src/platform/web_view/web_view_session';
-import { _generateDefaultOptions } from '../src/pages/browser_page/options';
+import { generateDefaultOptions } from '../src/web_view_options';
 import { currentOs } from '../src/platform/os';
 import { NativeWebViewEngine, type Flavour, type NetworkAnswer, type PageScript } from './native_web_view_engine';
 
@@ -53,7 +53,7 @@ export class FakeWebView {
   readonly appliedOptions: WebViewOptions[] = [];
   events: WebViewEvents | null = null;
   private binding: NativeBinding | null = null;
-  private options: WebViewOptions = _generateDefaultOptions();
+  private options: WebViewOptions = generateDefaultOptions();
   private readonly portalHost: string;
   private readonly pullToRefresh: PullToRefreshController;
   private readonly initialRequest: LoadRequest;

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { _generateDefaultOptions } from '../../pages/browser_page/options';
+import { generateDefaultOptions } from '../../web_view_options';
 import { PortalWebView } from './portal_web_view';
 import { createPullToRefreshController } from './pull_to_refresh';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
@@ -25,7 +25,7 @@ test('the native web view trusts the portal host alone, with the configured cred
   await render(
     <PortalWebView
       initialRequest={{ url: 'https://portal.example.com/orbiquay/zezoza/' }}
-      options={_generateDefaultOptions()}
+      options={generateDefaultOptions()}
       pullToRefreshController={createPullToRefreshController({ enabled: true, color: '#2196F3' })}
       events={events}
       portalHost="portal.example.com"
