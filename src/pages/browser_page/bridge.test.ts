@@ -282,7 +282,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
   });
 
-  describe('_restoreUrl', () => {
+  describe('restoreUrl', () => {
     test('loads the portal path with the sales-channel header, then hides the bar', () => {
       call('setRestorationUrl', ['/orbiquay/zezoza/termine']);
       const before = fake.requested.length;
