@@ -72,6 +72,7 @@ export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
                 events={state.webViewEvents}
                 portalHost={rootDomain}
                 bridgeObjectName={getSettings().bridgeObjectName}
+                httpAuthCredential={{ username: getSettings().httpAuthUserName, password: getSettings().httpAuthPassword }}
               />
             </View>
             {state.loadError !== null ? <LoadErrorScreen onRetry={retry(state)} /> : null}
