@@ -42,6 +42,8 @@ export function PortalWebView(props: PortalWebViewProps) {
       portalOrigin: 'https://' + props.portalHost,
       pullToRefresh: props.pullToRefreshController,
       initialRequest: props.initialRequest,
+      bridgeObjectName: props.bridgeObjectName,
+      httpAuthCredential: props.httpAuthCredential,
       blank: true,
     });
     if (nextNetwork !== null) made.network = nextNetwork;

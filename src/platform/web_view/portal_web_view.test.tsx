@@ -14,6 +14,7 @@ jest.mock('react-native-webview', () => jest.requireActual('../../../test/mock_r
 
 const HEADERS = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
 const ROOT = 'https://portal.example.com/orbiquay/zezoza/';
+const CREDENTIAL = { username: 'demo', password: '' };
 
 function events(overrides: Partial<WebViewEvents> = {}): WebViewEvents & { decisions: NavigationRequest[]; seen: string[] } {
   const decisions: NavigationRequest[] = [];
@@ -47,6 +48,7 @@ async function mount(ev: WebViewEvents) {
       events={withCreate}
       portalHost="portal.example.com"
       bridgeObjectName="TavrelBridge"
+      httpAuthCredential={CREDENTIAL}
     />,
   );
   if (controller === null) throw new Error('not created');
@@ -97,6 +99,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
         events={ev}
         portalHost="portal.example.com"
         bridgeObjectName="TavrelBridge"
+        httpAuthCredential={CREDENTIAL}
       />,
     );
     expect(lastProps.current?.source).toBe(source);
