@@ -59,6 +59,13 @@ test('the first request is the portal root with the sales-channel header', async
   expect(webViewRenders[0].options.applicationNameForUserAgent).toBe('Tavrel Orbiquay App');
 });
 
+test('the web view answers the portal host\'s HTTP authentication with the configured credentials', async () => {
+  await renderPage();
+  // The shipped settings: user "demo", empty password.
+  expect(lastWebView().nativeProps.basicAuthCredential).toEqual({ username: 'demo', password: '' });
+  expect(lastWebView().nativeProps.trustedHost).toBe('portal.example.com');
+});
+
 test('after start-up the user agent names the app with its version', async () => {
   await setVersion();
   expect(generateDefaultOptions().applicationNameForUserAgent).toBe('TavrelOrbiquayApp/3.1.0');

@@ -78,6 +78,7 @@ export function BrowserPage({ onRenderComplete, createState = newState }: Browse
                 events={state.webViewEvents}
                 portalHost={rootDomain}
                 bridgeObjectName={getSettings().bridgeObjectName}
+                httpAuthCredential={{ username: getSettings().httpAuthUserName, password: getSettings().httpAuthPassword }}
               />
             </View>
             {state.loadError !== null ? <LoadErrorScreen onRetry={retry(state)} /> : null}
