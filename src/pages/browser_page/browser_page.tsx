@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { LoadErrorScreen } from '../../components/load_error_screen';
 import { TavrelBottomBar } from '../../components/tavrel_bottom_bar';
@@ -9,15 +8,22 @@ import { SystemInfo } from '../../components/system_info';
 import { initialUri, requestHeaders, rootDomain } from '../../globals';
 import { isIos } from '../../platform/os';
 import { KeyboardAvoidingFrame } from '../../platform/keyboard_frame';
+import { SafeAreaView, useSafeAreaInsets, type Edge } from '../../platform/safe_area';
 import { PortalWebView } from '../../platform/web_view';
 import { getSettings } from '../../settings';
-import { _BrowserPageState } from './browser_page_state';
+import { restoreUrl } from './bridge';
+import { BrowserPageState } from './browser_page_state';
 import { useInitialPortalLink } from './portal_links';
+import { retryLoad } from './web_view_events';
 
 interface BrowserPageProps {
   /** Run when the portal reports that it has rendered. */
   onRenderComplete: () => void;
+  /** Makes the page's state, once; an owner that must reach the state (a test) gives its own. */
+  createState?: (onRenderComplete: () => void) => BrowserPageState;
 }
+
+const newState = (onRenderComplete: () => void) => new BrowserPageState(onRenderComplete);
 
 /** Safe-area edges: left, right and bottom always; top on Android always, on iOS with the top bar. */
 export function safeAreaEdges(isTopBarVisible: boolean, isKeyboardVisible: boolean): Edge[] {
@@ -29,8 +35,8 @@ export function safeAreaEdges(isTopBarVisible: boolean, isKeyboardVisible: boole
 }
 
 /** The app's one working screen: the portal's web view between the two bars. */
-export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
-  const [state] = useState(() => new _BrowserPageState(onRenderComplete));
+export function BrowserPage({ onRenderComplete, createState = newState }: BrowserPageProps) {
+  const [state] = useState(() => createState(onRenderComplete));
   useLayoutEffect(() => {
     // The state object is the page's own, not React state: it takes the owner's current callback.
     // eslint-disable-next-line react-hooks/immutability
@@ -54,7 +60,7 @@ export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
     <SystemInfo hasBottomInset={insets.bottom > 0}>
       <KeyboardAvoidingFrame style={styles.frame} keyboardVisible={state.isKeyboardVisible}>
         <SafeAreaView style={styles.fill} edges={safeAreaEdges(state.isTopBarVisible, state.isKeyboardVisible)}>
-          {state.isTopBarVisible ? <TavrelTopBar onClose={state._restoreUrl} /> : null}
+          {state.isTopBarVisible ? <TavrelTopBar onClose={closeTrip(state)} /> : null}
           <View style={styles.fill}>
             {/* While the error screen is up, what it covers is hidden from the screen reader too. */}
             <View
@@ -71,6 +77,7 @@ export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
                 events={state.webViewEvents}
                 portalHost={rootDomain}
                 bridgeObjectName={getSettings().bridgeObjectName}
+                httpAuthCredential={{ username: getSettings().httpAuthUserName, password: getSettings().httpAuthPassword }}
               />
             </View>
             {state.loadError !== null ? <LoadErrorScreen onRetry={retry(state)} /> : null}
@@ -84,9 +91,13 @@ export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
   );
 }
 
-function retry(state: _BrowserPageState): () => void {
+function closeTrip(state: BrowserPageState): () => void {
+  return () => restoreUrl(state);
+}
+
+function retry(state: BrowserPageState): () => void {
   return () => {
-    void state._retryLoad();
+    void retryLoad(state);
   };
 }
 

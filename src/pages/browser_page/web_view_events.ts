@@ -13,7 +13,8 @@ import {
   type WebViewController,
 } from '../../platform/web_view';
 import { getSettings } from '../../settings';
-import type { _BrowserPageState } from './browser_page_state';
+import { registerBridgeHandlers } from './bridge';
+import type { BrowserPageState } from './browser_page_state';
 
 export interface HttpAuthCredentials {
   readonly username: string;
@@ -79,23 +80,23 @@ export function consoleLogLine(message: ConsoleMessage): string {
   return `Console message (level ${typeof level === 'number' && Number.isInteger(level) ? level : 1}): ${String(text ?? '')}`;
 }
 
-function endRefreshing(state: _BrowserPageState): void {
+function endRefreshing(state: BrowserPageState): void {
   state.pullToRefreshController.endRefreshing().catch((error: unknown) => {
     debugLog('Could not end the refresh indicator: ' + errorText(error));
   });
 }
 
-export function onWebViewCreated(state: _BrowserPageState, controller: WebViewController): void {
+export function onWebViewCreated(state: BrowserPageState, controller: WebViewController): void {
   // The bottom bar receives the controller at the next rebuild that something else asks for.
   state.webViewController = controller;
-  state._registerBridgeHandlers(controller);
+  registerBridgeHandlers(state, controller);
 }
 
 /**
  * A new document starts: the error screen of an earlier failure goes, and arriving back
  * on the portal host ends a pending side trip (the return path stays stored).
  */
-export function onLoadStart(state: _BrowserPageState, _controller: WebViewController, url: string | null): void {
+export function onLoadStart(state: BrowserPageState, url: string | null): void {
   const address = typeof url === 'string' ? url : null;
   const endsTrip = address !== null && state.isTopBarVisible && isPortalAuthority(address, rootDomain);
   if (!endsTrip && state.loadError === null) return;
@@ -105,7 +106,7 @@ export function onLoadStart(state: _BrowserPageState, _controller: WebViewContro
   });
 }
 
-export function onLoadStop(state: _BrowserPageState, _controller: WebViewController, _url: string | null): void {
+export function onLoadStop(state: BrowserPageState): void {
   endRefreshing(state);
 }
 
@@ -114,8 +115,7 @@ export function onLoadStop(state: _BrowserPageState, _controller: WebViewControl
  * web view shows (its own error page, or nothing), with a retry of the failed address.
  */
 export function onReceivedError(
-  state: _BrowserPageState,
-  _controller: WebViewController,
+  state: BrowserPageState,
   url: string | null,
   code: number,
   description: string,
@@ -128,7 +128,7 @@ export function onReceivedError(
 }
 
 /** The error screen's retry: the failed address again, with the sales-channel header. */
-export async function retryLoad(state: _BrowserPageState): Promise<void> {
+export async function retryLoad(state: BrowserPageState): Promise<void> {
   const controller = state.webViewController;
   if (controller === null || state.loadError === null) return;
   try {
@@ -143,24 +143,20 @@ export async function retryLoad(state: _BrowserPageState): Promise<void> {
   }
 }
 
-export function onProgressChanged(state: _BrowserPageState, _controller: WebViewController, progress: number): void {
+export function onProgressChanged(state: BrowserPageState, progress: number): void {
   if (progress === 100) endRefreshing(state);
 }
 
-export function onConsoleMessage(_state: _BrowserPageState, _controller: WebViewController, message: ConsoleMessage): void {
+export function onConsoleMessage(message: ConsoleMessage): void {
   debugLog(consoleLogLine(message));
 }
 
-export function onReceivedHttpAuthRequest(
-  state: _BrowserPageState,
-  _controller: WebViewController,
-  challenge: HttpAuthChallenge,
-): HttpAuthResponse {
+export function onReceivedHttpAuthRequest(state: BrowserPageState, challenge: HttpAuthChallenge): HttpAuthResponse {
   try {
     if (wasRejected(challenge)) {
       const key = `${String(fieldOf(challenge, 'host'))} ${String(fieldOf(challenge, 'realm'))}`;
-      if (!state._refusedHttpAuth.has(key)) {
-        state._refusedHttpAuth.add(key);
+      if (!state.refusedHttpAuth.has(key)) {
+        state.refusedHttpAuth.add(key);
         debugLog('HTTP authentication rejected by ' + key + ': further challenges are cancelled');
       }
     }
@@ -175,11 +171,7 @@ export function onReceivedHttpAuthRequest(
   }
 }
 
-export function onPermissionRequest(
-  _state: _BrowserPageState,
-  _controller: WebViewController,
-  request: PermissionRequest,
-): PermissionResponse {
+export function onPermissionRequest(request: PermissionRequest): PermissionResponse {
   try {
     return decidePermission(request, rootDomain);
   } catch (error) {
@@ -193,7 +185,7 @@ export function onPermissionRequest(
  * header, through the controller present when the pull began. The indicator ends at
  * the next load stop, load error or progress 100.
  */
-export async function onRefresh(state: _BrowserPageState): Promise<void> {
+export async function onRefresh(state: BrowserPageState): Promise<void> {
   const os = currentOs();
   if (os !== 'android' && os !== 'ios') return;
   const controller = state.webViewController;

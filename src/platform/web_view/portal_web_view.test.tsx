@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { _generateDefaultOptions } from '../../pages/browser_page/options';
+import { generateDefaultOptions } from '../../web_view_options';
 import { setLogSinkForTesting } from '../log';
 import { setOsForTesting } from '../os';
 import { progressPercent } from './native_binding';
@@ -9,11 +9,13 @@ import { createPullToRefreshController } from './pull_to_refresh';
 import type { NavigationRequest, WebViewController, WebViewEvents } from './types';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
 import { lastNativeView, lastProps, nativeViews } from '../../../test/mock_react_native_webview';
+import { runtimeSettings } from '../../../test/native_web_view_engine';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/mock_react_native_webview'));
 
 const HEADERS = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
 const ROOT = 'https://portal.example.com/orbiquay/zezoza/';
+const CREDENTIAL = { username: 'demo', password: '' };
 
 function events(overrides: Partial<WebViewEvents> = {}): WebViewEvents & { decisions: NavigationRequest[]; seen: string[] } {
   const decisions: NavigationRequest[] = [];
@@ -42,11 +44,12 @@ async function mount(ev: WebViewEvents) {
   const view = await render(
     <PortalWebView
       initialRequest={{ url: ROOT, headers: HEADERS }}
-      options={_generateDefaultOptions()}
+      options={generateDefaultOptions()}
       pullToRefreshController={ptr}
       events={withCreate}
       portalHost="portal.example.com"
       bridgeObjectName="TavrelBridge"
+      httpAuthCredential={CREDENTIAL}
     />,
   );
   if (controller === null) throw new Error('not created');
@@ -92,11 +95,12 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await view.rerender(
       <PortalWebView
         initialRequest={{ url: 'https://portal.example.com/other' }}
-        options={_generateDefaultOptions()}
+        options={generateDefaultOptions()}
         pullToRefreshController={createPullToRefreshController({ enabled: true, color: '#000' })}
         events={ev}
         portalHost="portal.example.com"
         bridgeObjectName="TavrelBridge"
+        httpAuthCredential={CREDENTIAL}
       />,
     );
     expect(lastProps.current?.source).toBe(source);
@@ -123,7 +127,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   test('a pull shows the indicator and runs the refresh once until it ends', async () => {
     const refresh = jest.fn();
     const { view, ptr, native } = await mount(events({ onRefresh: refresh }));
-    const token = /var TOKEN = "([0-9a-f]+)"/.exec(String(lastProps.current?.injectedJavaScriptBeforeContentLoaded))![1];
+    const token = runtimeSettings(lastProps.current?.injectedJavaScriptBeforeContentLoaded)!.token;
     await act(async () => {
       native.postFromPage(JSON.stringify({ t: token, k: 'pull' }));
       native.postFromPage(JSON.stringify({ t: token, k: 'pull' }));
@@ -216,7 +220,7 @@ test('progress is 100 only when the web view reports the load complete', () => {
 });
 
 test('the option set maps onto the web view props', () => {
-  const options = _generateDefaultOptions();
+  const options = generateDefaultOptions();
   const props = optionsToProps({ ...options, ios: { ...options.ios, allowsBackForwardNavigationGestures: false } });
   expect(props).toMatchObject({
     applicationNameForUserAgent: options.applicationNameForUserAgent,

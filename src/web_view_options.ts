@@ -1,11 +1,11 @@
-import { applicationNameForUserAgent } from '../../globals';
-import type { WebViewOptions } from '../../platform/web_view';
+import { applicationNameForUserAgent } from './globals';
+import type { WebViewOptions } from './platform/web_view';
 
 /** The user-agent name while the version is not yet known. */
 export const fallbackApplicationName = 'Tavrel Orbiquay App';
 
 /** A new web view option set; every call builds a fresh one. */
-export function _generateDefaultOptions(): WebViewOptions {
+export function generateDefaultOptions(): WebViewOptions {
   return {
     applicationNameForUserAgent: applicationNameForUserAgent() ?? fallbackApplicationName,
     mediaPlaybackRequiresUserGesture: false,
