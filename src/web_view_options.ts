@@ -5,7 +5,7 @@ import type { WebViewOptions } from './platform/web_view';
 export const fallbackApplicationName = 'Tavrel Orbiquay App';
 
 /** A new web view option set; every call builds a fresh one. */
-export function generateDefaultOptions(): WebViewOptions {
+export function _generateDefaultOptions(): WebViewOptions {
   return {
     applicationNameForUserAgent: applicationNameForUserAgent() ?? fallbackApplicationName,
     mediaPlaybackRequiresUserGesture: false,

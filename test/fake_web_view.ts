@@ -11,7 +11,7 @@ import type {
   WebViewOptions,
 } from '../src/platform/web_view/types';
 import type { WebViewSession } from '../src/platform/web_view/web_view_session';
-import { generateDefaultOptions } from '../src/web_view_options';
+import { _generateDefaultOptions } from '../src/web_view_options';
 import { flavourOfOs, NativeWebViewEngine, type Flavour, type NetworkAnswer, type PageScript } from './native_web_view_engine';
 
 export type { Flavour } from './native_web_view_engine';
@@ -54,7 +54,7 @@ export class FakeWebView {
   readonly appliedOptions: WebViewOptions[] = [];
   events: WebViewEvents | null = null;
   private binding: NativeBinding | null = null;
-  private options: WebViewOptions = generateDefaultOptions();
+  private options: WebViewOptions = _generateDefaultOptions();
   // What the page gives the web view component, but its events and options.
   private readonly bindingProps: BindingProps;
   private nextCallId = 1;

@@ -5,7 +5,7 @@ import { setOsForTesting } from '../../platform/os';
 import type { ToastSpec } from '../../platform/toast';
 import type { WebViewController } from '../../platform/web_view';
 import { FakeWebView } from '../../../test/fake_web_view';
-import { BrowserPageState } from './browser_page_state';
+import { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
 
@@ -48,13 +48,13 @@ const exitToast: ToastSpec = {
 };
 
 let clockMs: number;
-let state: BrowserPageState;
+let state: _BrowserPageState;
 let fake: FakeWebView;
 let log: string[];
 
 /** The page with its web view created and showing the portal's root, no history behind it. */
 function makePage(): void {
-  state = new BrowserPageState(() => {});
+  state = new _BrowserPageState(() => {});
   state.initState(() => {});
   fake = new FakeWebView({ initialRequest: { url: initialUri().href, headers: requestHeaders }, blank: true });
   fake.create(state.webViewEvents);
@@ -193,7 +193,7 @@ describe('at the start of the history', () => {
 
 test('before the web view reports its creation the toast logic applies directly', async () => {
   state.dispose();
-  state = new BrowserPageState(() => {});
+  state = new _BrowserPageState(() => {});
   state.initState(() => {});
   expect(state.webViewController).toBeNull();
   await pressAt(clockMs);

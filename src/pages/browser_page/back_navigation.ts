@@ -2,7 +2,7 @@ import { exitApp } from '../../platform/back_handler';
 import { microsecondsSinceEpoch, now } from '../../platform/clock';
 import { debugLog, errorText } from '../../platform/log';
 import { showToast } from '../../platform/toast';
-import type { BrowserPageState } from './browser_page_state';
+import type { _BrowserPageState } from './browser_page_state';
 
 /** The text of the toast that asks for a second press. */
 export const exitToastText = 'Click back again to exit app';
@@ -12,13 +12,13 @@ const exitWindowSeconds = 2;
 
 
 /** The system's back request: always consumed here; the engine decides what it means. */
-export function backNavigationIntercepter(state: BrowserPageState): boolean {
+export function backNavigationIntercepter(state: _BrowserPageState): boolean {
   backNavigationEngine(state).catch((error: unknown) => debugLog('Back navigation failed: ' + errorText(error)));
   return true;
 }
 
 /** Back through the web history; without history, a toast first and a second press to exit. */
-export async function backNavigationEngine(state: BrowserPageState): Promise<void> {
+export async function backNavigationEngine(state: _BrowserPageState): Promise<void> {
   const controller = state.webViewController;
   if (controller !== null) {
     let canGoBack: boolean;

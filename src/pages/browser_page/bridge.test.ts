@@ -6,17 +6,17 @@ import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting, type OsName } from '../../platform/os';
 import type { JsonValue, WebViewController } from '../../platform/web_view';
 import { getSettings } from '../../settings';
-import { generateDefaultOptions } from '../../web_view_options';
+import { _generateDefaultOptions } from '../../web_view_options';
 import { FakeWebView } from '../../../test/fake_web_view';
 import {
-  callKeyboardOpen,
-  renderComplete,
-  restoreUrl,
-  setHistoryBackEnabled,
-  setNavigationButtonType,
-  setRestorationUrl,
+  _callKeyboardOpen,
+  _renderComplete,
+  _restoreUrl,
+  _setHistoryBackEnabled,
+  _setNavigationButtonType,
+  _setRestorationUrl,
 } from './bridge';
-import { BrowserPageState } from './browser_page_state';
+import { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
 
@@ -38,7 +38,7 @@ jest.mock('../../platform/screen_metrics', () => ({
 const HOST = 'portal.example.com';
 const HANDLER_NAMES = ['setNavigationButton', 'setHistoryBackEnabled', 'renderComplete', 'setRestorationUrl'];
 
-let state: BrowserPageState;
+let state: _BrowserPageState;
 let fake: FakeWebView;
 let rebuilds: number;
 let renderCompletes: number;
@@ -51,7 +51,7 @@ function makePage(os: OsName = phone): void {
   setOsForTesting(os);
   rebuilds = 0;
   renderCompletes = 0;
-  state = new BrowserPageState(() => renderCompletes++);
+  state = new _BrowserPageState(() => renderCompletes++);
   state.initState(() => rebuilds++);
   fake = new FakeWebView({
     flavour: os === 'ios' ? 'ios' : 'android',
@@ -197,7 +197,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       makePage('ios');
       const optionsBefore = state.options;
       expect(call('setHistoryBackEnabled', args)).toMatchObject({ ok: true, value: null });
-      const defaults = generateDefaultOptions();
+      const defaults = _generateDefaultOptions();
       expect(fake.appliedOptions).toEqual([
         { ...defaults, ios: { ...defaults.ios, allowsBackForwardNavigationGestures: gestures } },
       ]);
@@ -229,9 +229,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('a web view that fails the call does not break the handler', async () => {
       makePage('ios');
       fake.session.attach(null);
-      expect(() => setHistoryBackEnabled(state, [false])).not.toThrow();
+      expect(() => _setHistoryBackEnabled(state, [false])).not.toThrow();
       setOsForTesting('android');
-      expect(() => setHistoryBackEnabled(state, [false])).not.toThrow();
+      expect(() => _setHistoryBackEnabled(state, [false])).not.toThrow();
       await flush();
       expect(log).toEqual(
         expect.arrayContaining([
@@ -286,7 +286,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('loads the portal path with the sales-channel header, then hides the bar', () => {
       call('setRestorationUrl', ['/orbiquay/zezoza/termine']);
       const before = fake.requested.length;
-      restoreUrl(state);
+      _restoreUrl(state);
       expect(fake.requested.slice(before)).toEqual([
         { url: 'https://portal.example.com/orbiquay/zezoza/termine', headers: { 'X-Tavrel-SalesChannel': 'Orbiquay' } },
       ]);
@@ -298,16 +298,16 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('an empty text loads nothing and hides the bar', () => {
       call('setRestorationUrl', ['']);
       const before = fake.requested.length;
-      restoreUrl(state);
+      _restoreUrl(state);
       expect(fake.requested.length).toBe(before);
       expect(state.isTopBarVisible).toBe(false);
       expect(state.restorationUrl).toBeNull();
     });
 
     test('without a controller nothing is loaded, and the side trip still ends', () => {
-      const page = new BrowserPageState(() => {});
-      setRestorationUrl(page, ['/x']);
-      expect(() => restoreUrl(page)).not.toThrow();
+      const page = new _BrowserPageState(() => {});
+      _setRestorationUrl(page, ['/x']);
+      expect(() => _restoreUrl(page)).not.toThrow();
       expect(page.restorationUrl).toBeNull();
       expect(page.isTopBarVisible).toBe(false);
       expect(log).toEqual([]);
@@ -320,7 +320,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       if (message.startsWith('Invalid URL')) resetForTesting(() => HOST);
       call('setRestorationUrl', [text]);
       const before = fake.requested.length;
-      restoreUrl(state);
+      _restoreUrl(state);
       expect(log).toEqual(['Failed creating restoration uri from ' + text + ': ' + message]);
       expect(fake.requested.length).toBe(before);
       expect(state.isTopBarVisible).toBe(false);
@@ -330,7 +330,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('a load that fails later is logged, not left unhandled', async () => {
       call('setRestorationUrl', ['/x']);
       fake.session.attach(null);
-      restoreUrl(state);
+      _restoreUrl(state);
       expect(state.isTopBarVisible).toBe(false);
       await flush();
       expect(log).toEqual(['Failed creating restoration uri from /x: The web view is not attached']);
@@ -359,7 +359,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     ])('the return for %p stays on the portal host', (text) => {
       call('setRestorationUrl', [text]);
       const before = fake.requested.length;
-      restoreUrl(state);
+      _restoreUrl(state);
       const requested = fake.requested.slice(before);
       expect(requested).toHaveLength(1);
       const address = new URL(requested[0].url);
@@ -377,7 +377,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     expect(state.selectedNavigationButton).toBeNull();
     expect(call('setRestorationUrl', [long])).toMatchObject({ ok: true, value: null });
     expect(state.restorationUrl).toBe(long);
-    restoreUrl(state);
+    _restoreUrl(state);
     expect(fake.currentUrl).toBe('https://' + HOST + long);
     expect(state.isTopBarVisible).toBe(false);
   });
@@ -396,11 +396,11 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
             }
             // The handlers as the state holds them, given something that is not a list at all.
             const notAList = loose as unknown as JsonValue[];
-            expect(setNavigationButtonType(state, notAList)).toBeNull();
-            expect(setHistoryBackEnabled(state, notAList)).toBeNull();
-            expect(renderComplete(state, notAList)).toBeNull();
-            expect(setRestorationUrl(state, notAList)).toBeNull();
-            restoreUrl(state);
+            expect(_setNavigationButtonType(state, notAList)).toBeNull();
+            expect(_setHistoryBackEnabled(state, notAList)).toBeNull();
+            expect(_renderComplete(state, notAList)).toBeNull();
+            expect(_setRestorationUrl(state, notAList)).toBeNull();
+            _restoreUrl(state);
             for (const request of fake.requested) {
               const address = new URL(request.url);
               expect(address.protocol + '//' + address.host).toBe('https://' + HOST);
@@ -493,7 +493,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       process.on('unhandledRejection', onUnhandled);
       try {
         state.webViewController = { ...fake.controller, evaluateJavascript };
-        expect(() => callKeyboardOpen(state, true)).not.toThrow();
+        expect(() => _callKeyboardOpen(state, true)).not.toThrow();
         await flush();
         await flush();
         expect(unhandled).toEqual([]);
@@ -503,8 +503,8 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
 
     test('without a controller nothing runs', () => {
-      const page = new BrowserPageState(() => {});
-      expect(() => callKeyboardOpen(page, false)).not.toThrow();
+      const page = new _BrowserPageState(() => {});
+      expect(() => _callKeyboardOpen(page, false)).not.toThrow();
     });
   });
 });

@@ -4,8 +4,8 @@ import { debugLog, errorText } from '../../platform/log';
 import { isAndroid, isIos } from '../../platform/os';
 import { cancellableDelay } from '../../platform/timers';
 import type { JsonValue, WebViewController, WebViewOptions } from '../../platform/web_view';
-import { generateDefaultOptions } from '../../web_view_options';
-import type { BrowserPageState } from './browser_page_state';
+import { _generateDefaultOptions } from '../../web_view_options';
+import type { _BrowserPageState } from './browser_page_state';
 
 /** How long the keyboard notification waits for the metrics of a burst to settle. */
 export const keyboardNotificationDelayMs = 100;
@@ -31,15 +31,15 @@ function firstText(args: unknown): string | null {
 }
 
 /** Registers the page's four handlers on a freshly created web view, in their fixed order. */
-export function registerBridgeHandlers(state: BrowserPageState, controller: WebViewController): void {
-  controller.addJavaScriptHandler('setNavigationButton', (args) => setNavigationButtonType(state, args));
-  controller.addJavaScriptHandler('setHistoryBackEnabled', (args) => setHistoryBackEnabled(state, args));
-  controller.addJavaScriptHandler('renderComplete', (args) => renderComplete(state, args));
-  controller.addJavaScriptHandler('setRestorationUrl', (args) => setRestorationUrl(state, args));
+export function registerBridgeHandlers(state: _BrowserPageState, controller: WebViewController): void {
+  controller.addJavaScriptHandler('setNavigationButton', (args) => _setNavigationButtonType(state, args));
+  controller.addJavaScriptHandler('setHistoryBackEnabled', (args) => _setHistoryBackEnabled(state, args));
+  controller.addJavaScriptHandler('renderComplete', (args) => _renderComplete(state, args));
+  controller.addJavaScriptHandler('setRestorationUrl', (args) => _setRestorationUrl(state, args));
 }
 
 /** "setNavigationButton": highlights the destination the page names; anything else clears it. */
-export function setNavigationButtonType(state: BrowserPageState, args: JsonValue[]): null {
+export function _setNavigationButtonType(state: _BrowserPageState, args: JsonValue[]): null {
   const selected = stringToNavigationButtonType(firstText(args));
   if (selected !== state.selectedNavigationButton) {
     state.setState(() => {
@@ -50,13 +50,13 @@ export function setNavigationButtonType(state: BrowserPageState, args: JsonValue
 }
 
 /** "setHistoryBackEnabled": only a leading false switches history back off. */
-export function setHistoryBackEnabled(state: BrowserPageState, args: JsonValue[]): null {
+export function _setHistoryBackEnabled(state: _BrowserPageState, args: JsonValue[]): null {
   const first: unknown = Array.isArray(args) && args.length > 0 ? args[0] : undefined;
   const enabled = typeof first === 'boolean' ? first : true;
   const controller = state.webViewController;
   if (controller === null) return null;
   if (isIos()) {
-    const defaults = generateDefaultOptions();
+    const defaults = _generateDefaultOptions();
     // A fresh set each time, so `true` brings the gestures back; `options` stays as built.
     const options: WebViewOptions = enabled
       ? defaults
@@ -77,13 +77,13 @@ export function setHistoryBackEnabled(state: BrowserPageState, args: JsonValue[]
 }
 
 /** "renderComplete": tells the page's owner, every time; the arguments do not matter. */
-export function renderComplete(state: BrowserPageState, _args: JsonValue[]): null {
+export function _renderComplete(state: _BrowserPageState, _args: JsonValue[]): null {
   state.onRenderComplete();
   return null;
 }
 
 /** "setRestorationUrl": arms the return from a side trip and shows the top bar. */
-export function setRestorationUrl(state: BrowserPageState, args: JsonValue[]): null {
+export function _setRestorationUrl(state: _BrowserPageState, args: JsonValue[]): null {
   const text = firstText(args);
   if (text === null) return null;
   state.setState(() => {
@@ -94,7 +94,7 @@ export function setRestorationUrl(state: BrowserPageState, args: JsonValue[]): n
 }
 
 /** The top bar's close action: back to the portal path the page named, then the bar goes. */
-export function restoreUrl(state: BrowserPageState): void {
+export function _restoreUrl(state: _BrowserPageState): void {
   const text = state.restorationUrl;
   if (typeof text === 'string' && text !== '') {
     const fail = (error: unknown) =>
@@ -117,13 +117,13 @@ export function restoreUrl(state: BrowserPageState): void {
 }
 
 /** Tells the page about the keyboard once the metrics of a burst have settled (iOS). */
-export function delayedNotifyWebAboutKeyboardState(state: BrowserPageState, visible: boolean): void {
+export function _delayedNotifyWebAboutKeyboardState(state: _BrowserPageState, visible: boolean): void {
   state.keyboardNotification?.cancel();
-  state.keyboardNotification = cancellableDelay(keyboardNotificationDelayMs, () => callKeyboardOpen(state, visible));
+  state.keyboardNotification = cancellableDelay(keyboardNotificationDelayMs, () => _callKeyboardOpen(state, visible));
 }
 
 /** Runs the keyboard script in the page; a page without the function just does nothing. */
-export function callKeyboardOpen(state: BrowserPageState, visible: boolean): void {
+export function _callKeyboardOpen(state: _BrowserPageState, visible: boolean): void {
   const controller = state.webViewController;
   if (controller === null) return;
   startWithoutWaiting(

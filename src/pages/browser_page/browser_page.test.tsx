@@ -4,7 +4,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetForTesting, setup, setVersion } from '../../globals';
 import { setOsForTesting, type OsName } from '../../platform/os';
-import { generateDefaultOptions } from '../../web_view_options';
+import { _generateDefaultOptions } from '../../web_view_options';
 import { screen as metrics } from '../../../test/fake_screen_metrics';
 import {
   createdWebViews,
@@ -14,7 +14,7 @@ import {
   webViewRenders,
 } from '../../../test/mock_portal_web_view';
 import { BrowserPage, safeAreaEdges } from './browser_page';
-import { BrowserPageState } from './browser_page_state';
+import { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
 jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
@@ -24,19 +24,19 @@ const safeArea = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top
 const ROOT = 'https://portal.example.com/orbiquay/zezoza/';
 const HEADER = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
 
-let created: BrowserPageState | null;
+let created: _BrowserPageState | null;
 
 async function renderPage() {
   created = null;
   return render(
     <SafeAreaProvider initialMetrics={safeArea}>
-      <BrowserPage onRenderComplete={() => {}} createState={(onRenderComplete) => (created = new BrowserPageState(onRenderComplete))} />
+      <BrowserPage onRenderComplete={() => {}} createState={(onRenderComplete) => (created = new _BrowserPageState(onRenderComplete))} />
     </SafeAreaProvider>,
   );
 }
 
 /** The state of the page rendered last. */
-function pageState(): BrowserPageState {
+function pageState(): _BrowserPageState {
   if (created === null) throw new Error('no page state');
   return created;
 }
@@ -68,8 +68,8 @@ test('the web view answers the portal host\'s HTTP authentication with the confi
 
 test('after start-up the user agent names the app with its version', async () => {
   await setVersion();
-  expect(generateDefaultOptions().applicationNameForUserAgent).toBe('TavrelOrbiquayApp/3.1.0');
-  expect(generateDefaultOptions()).not.toBe(generateDefaultOptions());
+  expect(_generateDefaultOptions().applicationNameForUserAgent).toBe('TavrelOrbiquayApp/3.1.0');
+  expect(_generateDefaultOptions()).not.toBe(_generateDefaultOptions());
 });
 
 test('no rebuild, bar change or keyboard change recreates or reloads the web view', async () => {

@@ -11,8 +11,8 @@ import { KeyboardAvoidingFrame } from '../../platform/keyboard_frame';
 import { SafeAreaView, useSafeAreaInsets, type Edge } from '../../platform/safe_area';
 import { PortalWebView } from '../../platform/web_view';
 import { getSettings } from '../../settings';
-import { restoreUrl } from './bridge';
-import { BrowserPageState } from './browser_page_state';
+import { _restoreUrl } from './bridge';
+import { _BrowserPageState } from './browser_page_state';
 import { useInitialPortalLink } from './portal_links';
 import { retryLoad } from './web_view_events';
 
@@ -20,10 +20,10 @@ interface BrowserPageProps {
   /** Run when the portal reports that it has rendered. */
   onRenderComplete: () => void;
   /** Makes the page's state, once; an owner that must reach the state (a test) gives its own. */
-  createState?: (onRenderComplete: () => void) => BrowserPageState;
+  createState?: (onRenderComplete: () => void) => _BrowserPageState;
 }
 
-const newState = (onRenderComplete: () => void) => new BrowserPageState(onRenderComplete);
+const newState = (onRenderComplete: () => void) => new _BrowserPageState(onRenderComplete);
 
 /** Safe-area edges: left, right and bottom always; top on Android always, on iOS with the top bar. */
 export function safeAreaEdges(isTopBarVisible: boolean, isKeyboardVisible: boolean): Edge[] {
@@ -91,11 +91,11 @@ export function BrowserPage({ onRenderComplete, createState = newState }: Browse
   );
 }
 
-function closeTrip(state: BrowserPageState): () => void {
-  return () => restoreUrl(state);
+function closeTrip(state: _BrowserPageState): () => void {
+  return () => _restoreUrl(state);
 }
 
-function retry(state: BrowserPageState): () => void {
+function retry(state: _BrowserPageState): () => void {
   return () => {
     void retryLoad(state);
   };

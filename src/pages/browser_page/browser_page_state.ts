@@ -10,10 +10,10 @@ import {
   type WebViewEvents,
   type WebViewOptions,
 } from '../../platform/web_view';
-import { generateDefaultOptions } from '../../web_view_options';
+import { _generateDefaultOptions } from '../../web_view_options';
 import { backNavigationIntercepter } from './back_navigation';
-import { delayedNotifyWebAboutKeyboardState } from './bridge';
-import { onCreateWindow, shouldOverrideUrlLoading } from './navigation_policy';
+import { _delayedNotifyWebAboutKeyboardState } from './bridge';
+import { _onCreateWindow, shouldOverrideUrlLoading } from './navigation_policy';
 import { listenForPortalLinks } from './portal_links';
 import * as events from './web_view_events';
 
@@ -28,10 +28,10 @@ let nextWebViewKey = 1;
  * view events, navigation policy, bridge, back navigation, portal links), which take the
  * state and call each other directly.
  */
-export class BrowserPageState {
+export class _BrowserPageState {
   readonly webViewKey: string = `web-view-${nextWebViewKey++}`;
   webViewController: WebViewController | null = null;
-  readonly options: WebViewOptions = generateDefaultOptions();
+  readonly options: WebViewOptions = _generateDefaultOptions();
   private _pullToRefreshController: PullToRefreshController | null = null;
   lastBackPressTime: Date | null = null;
   selectedNavigationButton: NavigationButtonType | null = null;
@@ -103,7 +103,7 @@ export class BrowserPageState {
   private _checkKeyboard(): void {
     if (!this._mounted) return;
     const visible = keyboardInset() > 0;
-    if (isIos()) delayedNotifyWebAboutKeyboardState(this, visible);
+    if (isIos()) _delayedNotifyWebAboutKeyboardState(this, visible);
     if (visible !== this.isKeyboardVisible) {
       this.setState(() => {
         this.isKeyboardVisible = visible;
@@ -127,7 +127,7 @@ export class BrowserPageState {
     onConsoleMessage: (_controller, message) => events.onConsoleMessage(message),
     shouldOverrideUrlLoading,
     onCreateWindow: (_controller, request) => {
-      void onCreateWindow(request);
+      void _onCreateWindow(request);
     },
     onReceivedHttpAuthRequest: (_controller, challenge) => events.onReceivedHttpAuthRequest(this, challenge),
     onPermissionRequest: (_controller, request) => events.onPermissionRequest(request),

@@ -6,8 +6,8 @@ import { canOpenUrl, openUrl } from '../../platform/launcher';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting } from '../../platform/os';
 import type { LoadRequest, WebViewEvents } from '../../platform/web_view';
-import { BrowserPageState } from './browser_page_state';
-import { onCreateWindow } from './navigation_policy';
+import { _BrowserPageState } from './browser_page_state';
+import { _onCreateWindow } from './navigation_policy';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
@@ -22,7 +22,7 @@ const phone = {
   failure: null as Error | null,
 };
 
-let state: BrowserPageState;
+let state: _BrowserPageState;
 let web: FakeWebView;
 let decisions: number;
 let logs: string[];
@@ -58,7 +58,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     unhandled = [];
     process.on('unhandledRejection', onUnhandled);
 
-    state = new BrowserPageState(() => {});
+    state = new _BrowserPageState(() => {});
     state.initPullToRefresh();
     decisions = 0;
     const counted: WebViewEvents = {
@@ -323,7 +323,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ['an address nothing can open', 'myapp://open', false, []],
       ['no address, asked about as "null"', null, false, []],
     ])('%s', async (_name, url, answer, opened) => {
-      await expect(onCreateWindow({ url })).resolves.toBe(answer);
+      await expect(_onCreateWindow({ url })).resolves.toBe(answer);
       expect(phone.asked).toEqual([url ?? 'null']);
       expect(phone.opened).toEqual(opened);
       expect(web.loaded).toEqual([]);
@@ -332,7 +332,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('a failing launcher is logged and answered as not handled', async () => {
       phone.failure = new Error('launcher gone');
       web.events?.onCreateWindow(web.controller, { url: 'https://other.example.org/' });
-      await expect(onCreateWindow({ url: 'https://other.example.org/' })).resolves.toBe(false);
+      await expect(_onCreateWindow({ url: 'https://other.example.org/' })).resolves.toBe(false);
       await settle();
       expect(logs).toHaveLength(2);
       expect(unhandled).toEqual([]);

@@ -45,14 +45,14 @@ export function shouldOverrideUrlLoading(controller: WebViewController, request:
     return 'cancel';
   }
   if (parse(request.url)?.protocol === 'https:') {
-    return handleHttpsSchema(controller, request);
+    return _handleHttpsSchema(controller, request);
   }
-  void handleNonHttpsSchema(request);
+  void _handleNonHttpsSchema(request);
   return 'cancel';
 }
 
 /** An https navigation: PDFs go to the launcher, portal-host pages get the sales-channel header. */
-export function handleHttpsSchema(controller: WebViewController, request: NavigationRequest): NavigationDecision {
+export function _handleHttpsSchema(controller: WebViewController, request: NavigationRequest): NavigationDecision {
   const address = request.url === null ? null : parse(request.url);
   if (request.url === null || address === null) {
     debugLog(`URL-loading decision for an unreadable address (${String(request.url)}): cancelled`);
@@ -93,7 +93,7 @@ export function handleHttpsSchema(controller: WebViewController, request: Naviga
 }
 
 /** Offers a non-https address to the launcher; completes when the launcher has answered. */
-export async function handleNonHttpsSchema(request: NavigationRequest): Promise<void> {
+export async function _handleNonHttpsSchema(request: NavigationRequest): Promise<void> {
   if (request.url === null) {
     debugLog('Non-https navigation without an address: nothing to hand to the launcher');
     return;
@@ -105,7 +105,7 @@ export async function handleNonHttpsSchema(request: NavigationRequest): Promise<
  * A page's request for a new window: never a window in the app. True when the launcher
  * took the address; false when it cannot open it, or failed (logged).
  */
-export async function onCreateWindow(request: CreateWindowRequest): Promise<boolean> {
+export async function _onCreateWindow(request: CreateWindowRequest): Promise<boolean> {
   const text = request.url ?? 'null';
   try {
     return await launch(text);

@@ -5,7 +5,7 @@ import { getIncomingLinks } from '../../platform/incoming_links';
 import { debugLog, errorText } from '../../platform/log';
 import { isPortalHttpsAddress } from '../../platform/web_view';
 import { getLinkPathPrefixes } from '../../settings';
-import type { BrowserPageState } from './browser_page_state';
+import type { _BrowserPageState } from './browser_page_state';
 
 function parse(text: string): URL | null {
   try {
@@ -43,7 +43,7 @@ export function acceptPortalLink(url: string, pathPrefixes: readonly string[] = 
  * A portal link handed to the running app: the web view loads it with the sales-channel
  * header, through its controller, so the rules after a load apply as for any other.
  */
-export function openPortalLink(state: BrowserPageState, url: string): void {
+export function openPortalLink(state: _BrowserPageState, url: string): void {
   const address = acceptPortalLink(url);
   if (address === null) return;
   const controller = state.webViewController;
@@ -61,7 +61,7 @@ export function openPortalLink(state: BrowserPageState, url: string): void {
 }
 
 /** Subscribes `state` to the links handed to the running app; returns the cancel. */
-export function listenForPortalLinks(state: BrowserPageState): () => void {
+export function listenForPortalLinks(state: _BrowserPageState): () => void {
   return getIncomingLinks().subscribe((url) => openPortalLink(state, url));
 }
 

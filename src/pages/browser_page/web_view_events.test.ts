@@ -3,7 +3,7 @@ import { requestHeaders, resetForTesting, setup } from '../../globals';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting, type OsName } from '../../platform/os';
 import type { HttpAuthChallenge, NavigationRequest, PermissionRequest, WebViewController } from '../../platform/web_view';
-import { BrowserPageState } from './browser_page_state';
+import { _BrowserPageState } from './browser_page_state';
 import { decideHttpAuth, decidePermission, onRefresh } from './web_view_events';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn() }));
@@ -11,7 +11,7 @@ jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('.
 
 const portal = 'https://portal.example.com/orbiquay/zezoza/';
 
-let state: BrowserPageState;
+let state: _BrowserPageState;
 let rebuilds: number;
 let logs: string[];
 
@@ -31,7 +31,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     phone = flavour;
     logs = [];
     setLogSinkForTesting((line) => logs.push(line));
-    state = new BrowserPageState(() => {});
+    state = new _BrowserPageState(() => {});
     rebuilds = 0;
     state.initState(() => rebuilds++);
   });

@@ -14,7 +14,7 @@ import {
 } from '../../platform/web_view';
 import { getSettings } from '../../settings';
 import { registerBridgeHandlers } from './bridge';
-import type { BrowserPageState } from './browser_page_state';
+import type { _BrowserPageState } from './browser_page_state';
 
 export interface HttpAuthCredentials {
   readonly username: string;
@@ -80,13 +80,13 @@ export function consoleLogLine(message: ConsoleMessage): string {
   return `Console message (level ${typeof level === 'number' && Number.isInteger(level) ? level : 1}): ${String(text ?? '')}`;
 }
 
-function endRefreshing(state: BrowserPageState): void {
+function endRefreshing(state: _BrowserPageState): void {
   state.pullToRefreshController.endRefreshing().catch((error: unknown) => {
     debugLog('Could not end the refresh indicator: ' + errorText(error));
   });
 }
 
-export function onWebViewCreated(state: BrowserPageState, controller: WebViewController): void {
+export function onWebViewCreated(state: _BrowserPageState, controller: WebViewController): void {
   // The bottom bar receives the controller at the next rebuild that something else asks for.
   state.webViewController = controller;
   registerBridgeHandlers(state, controller);
@@ -96,7 +96,7 @@ export function onWebViewCreated(state: BrowserPageState, controller: WebViewCon
  * A new document starts: the error screen of an earlier failure goes, and arriving back
  * on the portal host ends a pending side trip (the return path stays stored).
  */
-export function onLoadStart(state: BrowserPageState, url: string | null): void {
+export function onLoadStart(state: _BrowserPageState, url: string | null): void {
   const address = typeof url === 'string' ? url : null;
   const endsTrip = address !== null && state.isTopBarVisible && isPortalAuthority(address, rootDomain);
   if (!endsTrip && state.loadError === null) return;
@@ -106,7 +106,7 @@ export function onLoadStart(state: BrowserPageState, url: string | null): void {
   });
 }
 
-export function onLoadStop(state: BrowserPageState): void {
+export function onLoadStop(state: _BrowserPageState): void {
   endRefreshing(state);
 }
 
@@ -115,7 +115,7 @@ export function onLoadStop(state: BrowserPageState): void {
  * web view shows (its own error page, or nothing), with a retry of the failed address.
  */
 export function onReceivedError(
-  state: BrowserPageState,
+  state: _BrowserPageState,
   url: string | null,
   code: number,
   description: string,
@@ -128,7 +128,7 @@ export function onReceivedError(
 }
 
 /** The error screen's retry: the failed address again, with the sales-channel header. */
-export async function retryLoad(state: BrowserPageState): Promise<void> {
+export async function retryLoad(state: _BrowserPageState): Promise<void> {
   const controller = state.webViewController;
   if (controller === null || state.loadError === null) return;
   try {
@@ -143,7 +143,7 @@ export async function retryLoad(state: BrowserPageState): Promise<void> {
   }
 }
 
-export function onProgressChanged(state: BrowserPageState, progress: number): void {
+export function onProgressChanged(state: _BrowserPageState, progress: number): void {
   if (progress === 100) endRefreshing(state);
 }
 
@@ -151,7 +151,7 @@ export function onConsoleMessage(message: ConsoleMessage): void {
   debugLog(consoleLogLine(message));
 }
 
-export function onReceivedHttpAuthRequest(state: BrowserPageState, challenge: HttpAuthChallenge): HttpAuthResponse {
+export function onReceivedHttpAuthRequest(state: _BrowserPageState, challenge: HttpAuthChallenge): HttpAuthResponse {
   try {
     if (wasRejected(challenge)) {
       const key = `${String(fieldOf(challenge, 'host'))} ${String(fieldOf(challenge, 'realm'))}`;
@@ -185,7 +185,7 @@ export function onPermissionRequest(request: PermissionRequest): PermissionRespo
  * header, through the controller present when the pull began. The indicator ends at
  * the next load stop, load error or progress 100.
  */
-export async function onRefresh(state: BrowserPageState): Promise<void> {
+export async function onRefresh(state: _BrowserPageState): Promise<void> {
   const os = currentOs();
   if (os !== 'android' && os !== 'ios') return;
   const controller = state.webViewController;

@@ -2,7 +2,7 @@ import { initialUri, requestHeaders, resetForTesting, setup } from '../../global
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting } from '../../platform/os';
 import { FakeWebView } from '../../../test/fake_web_view';
-import { BrowserPageState } from './browser_page_state';
+import { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn() }));
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/mock_react_native_webview'));
@@ -14,7 +14,7 @@ jest.mock('react-native-webview', () => jest.requireActual('../../../test/mock_r
 const PORTAL = 'https://portal.example.com/orbiquay/zezoza/';
 const SERVICES = PORTAL + 'services';
 
-let state: BrowserPageState;
+let state: _BrowserPageState;
 let web: FakeWebView;
 let logs: string[];
 const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
@@ -26,7 +26,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     setOsForTesting(flavour);
     logs = [];
     setLogSinkForTesting((line) => logs.push(line));
-    state = new BrowserPageState(() => {});
+    state = new _BrowserPageState(() => {});
     state.initState(() => {});
     web = new FakeWebView({
       flavour,
@@ -142,7 +142,7 @@ describe('history steps', () => {
     resetForTesting(() => 'portal.example.com');
     setup();
     setOsForTesting(flavour);
-    state = new BrowserPageState(() => {});
+    state = new _BrowserPageState(() => {});
     state.initState(() => {});
     web = new FakeWebView({
       flavour,
@@ -168,7 +168,7 @@ describe('an Android decision that misses its deadline', () => {
     resetForTesting(() => 'portal.example.com');
     setup();
     setOsForTesting('android');
-    state = new BrowserPageState(() => {});
+    state = new _BrowserPageState(() => {});
     state.initState(() => {});
     web = new FakeWebView({ flavour: 'android' }).create(state.webViewEvents);
   });

@@ -1,4 +1,4 @@
-import { generateDefaultOptions } from '../../web_view_options';
+import { _generateDefaultOptions } from '../../web_view_options';
 import { FrameBinding, TEST_HOOK_GLOBAL, type FrameWindow, type PortalFrame, type ShellMessageEvent, type ShellWindow } from './frame_binding';
 import { frameAddress, toLocalAddress } from './preview_portal';
 import { createPullToRefreshController } from './pull_to_refresh';
@@ -10,7 +10,7 @@ const SHELL = 'http://127.0.0.1:8090';
 const FOREIGN = 'https://elsewhere.example.org';
 const PORTAL = 'https://portal.example.com';
 const ROOT = PORTAL + '/orbiquay/zezoza/';
-const APP_NAME = generateDefaultOptions().applicationNameForUserAgent;
+const APP_NAME = _generateDefaultOptions().applicationNameForUserAgent;
 
 function originOf(url: string): string {
   return new URL(url).origin;
@@ -156,7 +156,7 @@ function setUp(overrides: Partial<WebViewEvents> = {}, initialRequest: LoadReque
   const binding = new FrameBinding({
     portalHost: 'Portal.example.com',
     initialRequest,
-    options: generateDefaultOptions(),
+    options: _generateDefaultOptions(),
     pullToRefreshController: createPullToRefreshController({ enabled: true, color: '#2196F3' }),
     frameName: 'zezoza-portal-test',
     getEvents: () => events,

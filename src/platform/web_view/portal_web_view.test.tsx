@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { generateDefaultOptions } from '../../web_view_options';
+import { _generateDefaultOptions } from '../../web_view_options';
 import { setLogSinkForTesting } from '../log';
 import { setOsForTesting } from '../os';
 import { progressPercent } from './native_binding';
@@ -44,7 +44,7 @@ async function mount(ev: WebViewEvents) {
   const view = await render(
     <PortalWebView
       initialRequest={{ url: ROOT, headers: HEADERS }}
-      options={generateDefaultOptions()}
+      options={_generateDefaultOptions()}
       pullToRefreshController={ptr}
       events={withCreate}
       portalHost="portal.example.com"
@@ -95,7 +95,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await view.rerender(
       <PortalWebView
         initialRequest={{ url: 'https://portal.example.com/other' }}
-        options={generateDefaultOptions()}
+        options={_generateDefaultOptions()}
         pullToRefreshController={createPullToRefreshController({ enabled: true, color: '#000' })}
         events={ev}
         portalHost="portal.example.com"
@@ -220,7 +220,7 @@ test('progress is 100 only when the web view reports the load complete', () => {
 });
 
 test('the option set maps onto the web view props', () => {
-  const options = generateDefaultOptions();
+  const options = _generateDefaultOptions();
   const props = optionsToProps({ ...options, ios: { ...options.ios, allowsBackForwardNavigationGestures: false } });
   expect(props).toMatchObject({
     applicationNameForUserAgent: options.applicationNameForUserAgent,

@@ -1,6 +1,6 @@
 import { render } from '@testing-library/react-native';
 
-import { generateDefaultOptions } from '../../web_view_options';
+import { _generateDefaultOptions } from '../../web_view_options';
 import { PortalWebView } from './portal_web_view';
 import { createPullToRefreshController } from './pull_to_refresh';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
@@ -16,7 +16,7 @@ test('the native web view trusts the portal host alone, with the credentials it 
   await render(
     <PortalWebView
       initialRequest={{ url: 'https://portal.example.com/orbiquay/zezoza/' }}
-      options={generateDefaultOptions()}
+      options={_generateDefaultOptions()}
       pullToRefreshController={createPullToRefreshController({ enabled: true, color: '#2196F3' })}
       events={events}
       portalHost="portal.example.com"
