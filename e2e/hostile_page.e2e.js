@@ -198,11 +198,12 @@ test('a polluted foreign page with its own runtime global learns no token and ge
   await view.go(env.foreignOrigin + '/');
   assert.equal(await page.evaluate(() => typeof window.TavrelBridge), 'undefined');
   // The app's scripts and deliveries reach this page too.
-  await assert.rejects(session.controller.evaluateJavascript("window.navigateTo('more')"), /runtime is not installed/);
+  // A document without the runtime answers no value at once, so a bar press loads its destination.
+  assert.equal(await session.controller.evaluateJavascript("window.navigateTo('more')"), null);
   // A handler's answer that reaches the page after it has replaced the portal's document.
   await page.evaluate(view.scripts.script({ t: session.token, k: 'settle', id: 1, ok: true, value: null }));
   await page.evaluate(() => window.forge());
-  await assert.rejects(session.controller.evaluateJavascript('1'), /runtime is not installed/);
+  assert.equal(await session.controller.evaluateJavascript('1'), null);
   assert.deepEqual(await page.evaluate(() => window.logged), ['cyclic:returned', 'throwing:returned', 'both:returned', 'huge:returned']);
   const [watch] = await view.seenByPage();
   assert.ok(watch.count > 0, 'the page watched');

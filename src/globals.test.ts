@@ -61,7 +61,7 @@ describe('setup', () => {
     expect(getAddressFor(NavigationButtonType.more).uri.href).toBe(first.uri.href);
   });
 
-  test.each(['bad host', 'portal.example.com/evil', 'evil.example#', 'user@portal.example.com', ''])(
+  test.each(['bad host', 'portal.example.com/evil', 'evil.example#', 'user@portal.example.com', '', 'portal.example.com:8443', '\u212Aiosk.example.net', 'portäl.example.com'])(
     'a malformed host %j stops with an error after writing the root text',
     (host) => {
       resetForTesting(() => host);

@@ -1,4 +1,5 @@
 import { getAppVersion } from './platform/app_info';
+import { isPortalHttpsAddress } from './platform/web_view/portal_address';
 import { getSettings } from './settings';
 
 /** The bottom-bar destinations, in bar order; each value is its printed text form. */
@@ -117,7 +118,7 @@ function parseAddress(text: string): URL {
   const url = new URL(text);
   // A host setting with a path, query or stray characters would still parse, only to a
   // different host than the one every comparison uses.
-  if (url.host !== rootDomain.toLowerCase()) {
+  if (!isPortalHttpsAddress(text, rootDomain)) {
     throw new TypeError(`Invalid portal host "${rootDomain}": a plain host name is expected`);
   }
   return url;
@@ -199,9 +200,10 @@ function encodePath(text: string): string {
  * never a query, a fragment or another host.
  */
 export function getAbsoluteAddress(path: string): WebAddress {
-  const url = new URL('https://' + rootDomain + '/');
+  const base = 'https://' + rootDomain + '/';
+  const url = new URL(base);
   url.pathname = encodePath(path);
-  if (url.host !== rootDomain.toLowerCase() || url.search !== '' || url.hash !== '') {
+  if (!isPortalHttpsAddress(base, rootDomain) || url.search !== '' || url.hash !== '') {
     throw new TypeError(`Cannot build a portal address from "${path}"`);
   }
   return freezeAddress(url);

@@ -4,6 +4,8 @@
  */
 export const screen = {
   keyboardInset: 0,
+  /** The keyboard's top edge; null puts it at the bottom of the phone's 844-point window. */
+  keyboardTop: null as number | null,
   listeners: new Set<() => void>(),
   frameCallbacks: [] as (() => void)[],
   /** The keyboard's inset changes and the platform reports new metrics. */
@@ -18,6 +20,7 @@ export const screen = {
   },
   reset(): void {
     this.keyboardInset = 0;
+    this.keyboardTop = null;
     this.listeners.clear();
     this.frameCallbacks.length = 0;
   },
@@ -29,6 +32,10 @@ export const module = {
     return () => screen.listeners.delete(listener);
   },
   keyboardInset: () => screen.keyboardInset,
+  keyboardFrame: () =>
+    screen.keyboardInset > 0
+      ? { top: screen.keyboardTop ?? phoneMetrics.frame.height - screen.keyboardInset, height: screen.keyboardInset }
+      : null,
   afterNextFrame: (callback: () => void) => {
     screen.frameCallbacks.push(callback);
     return () => {

@@ -1,17 +1,18 @@
 import { NativeBinding, nativeWebViewProps } from '../src/platform/web_view/native_binding';
 import { createPullToRefreshController } from '../src/platform/web_view/pull_to_refresh';
 import type {
+  HttpAuthCredential,
   JsonValue,
   LoadRequest,
+  PortalWebViewProps,
   PullToRefreshController,
   WebViewController,
   WebViewEvents,
   WebViewOptions,
 } from '../src/platform/web_view/types';
 import type { WebViewSession } from '../src/platform/web_view/web_view_session';
-import { _generateDefaultOptions } from '../src/pages/browser_page/options';
-import { currentOs } from '../src/platform/os';
-import { NativeWebViewEngine, type Flavour, type NetworkAnswer, type PageScript } from './native_web_view_engine';
+import { _generateDefaultOptions } from '../src/web_view_options';
+import { flavourOfOs, NativeWebViewEngine, type Flavour, type NetworkAnswer, type PageScript } from './native_web_view_engine';
 
 export type { Flavour } from './native_web_view_engine';
 
@@ -27,6 +28,8 @@ export interface FakeWebViewOptions {
   pullToRefresh?: PullToRefreshController;
   /** The web view's first request, loaded by `loadInitial`. */
   initialRequest?: LoadRequest;
+  bridgeObjectName?: string;
+  httpAuthCredential?: HttpAuthCredential;
   /**
    * Where the web view starts: empty, or (by default) showing the portal's start page,
    * loaded before the test looks (nothing of it is in `loaded` or `requested`, and the
@@ -35,9 +38,7 @@ export interface FakeWebViewOptions {
   blank?: boolean;
 }
 
-function defaultFlavour(): Flavour {
-  return currentOs() === 'ios' ? 'ios' : 'android';
-}
+type BindingProps = Omit<PortalWebViewProps, 'events' | 'options'>;
 
 /**
  * A phone's web view for tests: the app's real binding (NativeBinding, with its session)
@@ -54,23 +55,23 @@ export class FakeWebView {
   events: WebViewEvents | null = null;
   private binding: NativeBinding | null = null;
   private options: WebViewOptions = _generateDefaultOptions();
-  private readonly portalHost: string;
-  private readonly pullToRefresh: PullToRefreshController;
-  private readonly initialRequest: LoadRequest;
+  // What the page gives the web view component, but its events and options.
+  private readonly bindingProps: BindingProps;
   private nextCallId = 1;
   private readonly startPage: string | null;
 
   constructor(options: FakeWebViewOptions = {}) {
-    this.flavour = options.flavour ?? defaultFlavour();
+    this.flavour = options.flavour ?? flavourOfOs();
     const portalOrigin = options.portalOrigin ?? 'https://portal.example.com';
-    this.portalHost = new URL(portalOrigin).host;
-    this.pullToRefresh = options.pullToRefresh ?? createPullToRefreshController({ enabled: true, color: '#2196F3' });
-    this.initialRequest = options.initialRequest ?? { url: portalOrigin + '/' };
-    this.engine = new NativeWebViewEngine(
-      this.flavour,
-      () => this.props(),
-      () => this.requireBinding().session.token,
-    );
+    this.bindingProps = {
+      portalHost: new URL(portalOrigin).host,
+      pullToRefreshController:
+        options.pullToRefresh ?? createPullToRefreshController({ enabled: true, color: '#2196F3' }),
+      initialRequest: options.initialRequest ?? { url: portalOrigin + '/' },
+      bridgeObjectName: options.bridgeObjectName ?? 'TavrelBridge',
+      httpAuthCredential: options.httpAuthCredential ?? { username: '', password: '' },
+    };
+    this.engine = new NativeWebViewEngine(this.flavour, () => this.props());
     this.engine.autoFinish = options.autoFinish ?? true;
     this.startPage = options.blank === true ? null : portalOrigin + '/';
   }
@@ -83,31 +84,29 @@ export class FakeWebView {
   private props() {
     const binding = this.requireBinding();
     return {
-      ...nativeWebViewProps(binding, this.options, { username: '', password: '' }),
+      ...nativeWebViewProps(binding, this.options),
       // The real component's ref.
       ref: this.ref,
     };
   }
 
+  // The native view's ref, noting each load the app asks for.
   private readonly ref = {
     loadRequest: (request: { url: string; method?: string; headers?: Record<string, string>; body?: string }) => {
       this.requested.push(request);
-      this.engine.loadRequest(request);
+      this.engine.ref.loadRequest(request);
     },
-    injectJavaScript: (script: string) => this.engine.injectJavaScript(script),
-    goBack: () => this.engine.goBack(),
-    clearHistory: () => this.engine.clearHistory(),
+    injectJavaScript: (script: string) => this.engine.ref.injectJavaScript(script),
+    goBack: () => this.engine.ref.goBack(),
+    clearHistory: () => this.engine.ref.clearHistory(),
   };
 
   /** Mounts the web view with the page's events: the binding reports its creation. */
   create(events: WebViewEvents): this {
     this.events = events;
     this.binding = new NativeBinding({
+      ...this.bindingProps,
       platform: this.flavour,
-      portalHost: this.portalHost,
-      bridgeObjectName: 'TavrelBridge',
-      initialRequest: this.initialRequest,
-      pullToRefreshController: this.pullToRefresh,
       getEvents: () => {
         if (this.events === null) throw new Error('FakeWebView: create() was not called');
         return this.events;
@@ -137,8 +136,8 @@ export class FakeWebView {
   }
 
   /** The web view's first request, as the source prop carries it. */
-  loadInitial(request: LoadRequest = this.initialRequest): void {
-    if (JSON.stringify(request) !== JSON.stringify(this.initialRequest)) {
+  loadInitial(request: LoadRequest = this.bindingProps.initialRequest): void {
+    if (JSON.stringify(request) !== JSON.stringify(this.bindingProps.initialRequest)) {
       throw new Error('FakeWebView: give the first request to the constructor (initialRequest)');
     }
     this.requested.push(request);

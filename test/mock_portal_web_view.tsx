@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 
+import { portalHttpsOrigin } from '../src/platform/web_view/portal_address';
 import type { PortalWebViewProps } from '../src/platform/web_view/types';
 import { FakeWebView } from './fake_web_view';
 import type { NetworkAnswer } from './native_web_view_engine';
@@ -39,9 +40,11 @@ export function PortalWebView(props: PortalWebViewProps) {
   webViewRenders.push(props);
   const [fake] = useState(() => {
     const made = new FakeWebView({
-      portalOrigin: 'https://' + props.portalHost,
+      portalOrigin: portalHttpsOrigin(props.portalHost),
       pullToRefresh: props.pullToRefreshController,
       initialRequest: props.initialRequest,
+      bridgeObjectName: props.bridgeObjectName,
+      httpAuthCredential: props.httpAuthCredential,
       blank: true,
     });
     if (nextNetwork !== null) made.network = nextNetwork;

@@ -1,8 +1,7 @@
 import { forwardRef, useEffect, useImperativeHandle, useRef, useState } from 'react';
 import { View } from 'react-native';
 
-import { currentOs } from '../src/platform/os';
-import { NativeWebViewEngine, type NativeProps } from './native_web_view_engine';
+import { flavourOfOs, NativeWebViewEngine, type NativeProps } from './native_web_view_engine';
 
 /** Every native web view mounted, in order. */
 export const nativeViews: NativeWebViewEngine[] = [];
@@ -16,11 +15,6 @@ export function lastNativeView(): NativeWebViewEngine {
 /** The props of the last render of the last mounted web view. */
 export const lastProps: { current: NativeProps | null } = { current: null };
 
-function tokenOf(runtime: unknown): string {
-  const match = /var TOKEN = "([^"]+)"/.exec(String(runtime ?? ''));
-  return match === null ? '' : match[1];
-}
-
 /**
  * react-native-webview's WebView for Jest: the simulated native view of the platform the
  * test runs as (Android unless iOS), driven by the props the component is given. The
@@ -32,22 +26,11 @@ export const WebView = forwardRef<unknown, NativeProps>(function WebView(props, 
   propsRef.current = props;
   lastProps.current = props;
   const [engine] = useState(() => {
-    const made = new NativeWebViewEngine(
-      currentOs() === 'ios' ? 'ios' : 'android',
-      () => propsRef.current,
-      () => tokenOf(propsRef.current.injectedJavaScriptBeforeContentLoaded),
-    );
+    const made = new NativeWebViewEngine(flavourOfOs(), () => propsRef.current);
     nativeViews.push(made);
     return made;
   });
-  useImperativeHandle(ref, () => ({
-    loadRequest: (request: { url: string; method?: string; headers?: Record<string, string>; body?: string }) =>
-      engine.loadRequest(request),
-    injectJavaScript: (script: string) => engine.injectJavaScript(script),
-    goBack: () => engine.goBack(),
-    goForward: () => engine.goForward(),
-    clearHistory: () => engine.clearHistory(),
-  }));
+  useImperativeHandle(ref, () => engine.ref);
   const source = props.source;
   useEffect(() => {
     // Native events reach JavaScript after the render that set the prop has committed.

@@ -1,3 +1,4 @@
+import { currentOs } from '../src/platform/os';
 import { buildEvaluationScript, RUNTIME_GLOBAL } from '../src/platform/web_view/page_runtime';
 
 /**
@@ -26,6 +27,11 @@ import { buildEvaluationScript, RUNTIME_GLOBAL } from '../src/platform/web_view/
  * Props are read at the moment of each event, as the native view reads them.
  */
 export type Flavour = 'android' | 'ios';
+
+/** The phone the test runs as: iOS where set, else Android. */
+export function flavourOfOs(): Flavour {
+  return currentOs() === 'ios' ? 'ios' : 'android';
+}
 
 export type NetworkAnswer =
   | { kind: 'ok' }
@@ -74,6 +80,29 @@ export interface DecisionRecord {
   late: boolean;
 }
 
+/**
+ * What the injected page runtime was built with, read from the script itself: the page
+ * knows its token and the origin it installs on only from there.
+ */
+export function runtimeSettings(script: unknown): { token: string; portalOrigin: string } | null {
+  const text = String(script ?? '');
+  const token = /var TOKEN = ("[^"]*");/.exec(text);
+  const install = /install\(TOKEN, (\{.*\})\);\n\}\)\(\);\ntrue;$/.exec(text);
+  if (token === null || install === null) return null;
+  const settings = JSON.parse(install[1]) as { portalOrigin?: unknown };
+  if (typeof settings.portalOrigin !== 'string') return null;
+  return { token: JSON.parse(token[1]) as string, portalOrigin: settings.portalOrigin };
+}
+
+/** The web view's ref, as the patched library gives it. */
+export interface EngineRef {
+  loadRequest(request: { url: string; method?: string; headers?: Record<string, string>; body?: string }): void;
+  injectJavaScript(script: string): void;
+  goBack(): void;
+  goForward(): void;
+  clearHistory(): void;
+}
+
 function origin(url: string): string | null {
   try {
     return new URL(url).origin;
@@ -90,7 +119,6 @@ function withoutFragment(url: string): string {
 export class NativeWebViewEngine {
   readonly flavour: Flavour;
   private readonly props: () => NativeProps;
-  private readonly token: () => string;
 
   /** What the server answers; every address loads by default. */
   network: (request: EngineRequest) => NetworkAnswer = () => ({ kind: 'ok' });
@@ -125,10 +153,22 @@ export class NativeWebViewEngine {
   private running = false;
   private loadingUrl: string | null = null;
 
-  constructor(flavour: Flavour, props: () => NativeProps, token: () => string) {
+  constructor(flavour: Flavour, props: () => NativeProps) {
     this.flavour = flavour;
     this.props = props;
-    this.token = token;
+  }
+
+  /** The commands of the component's ref. */
+  readonly ref: EngineRef = {
+    loadRequest: (request) => this.loadRequest(request),
+    injectJavaScript: (script) => this.injectJavaScript(script),
+    goBack: () => this.goBack(),
+    goForward: () => this.goForward(),
+    clearHistory: () => this.clearHistory(),
+  };
+
+  private get runtime() {
+    return runtimeSettings(this.props().injectedJavaScriptBeforeContentLoaded);
   }
 
   // The native view works its commands off one by one, as the UI thread does: a command
@@ -163,8 +203,9 @@ export class NativeWebViewEngine {
   }
 
   private makeDocument(url: string): PageDocument {
-    const portal = 'https://' + String(this.props().trustedHost ?? '').toLowerCase();
-    return { url, runtime: origin(url) === portal, bridge: true };
+    // The runtime installs itself on documents of its own origin only.
+    const runtime = this.runtime;
+    return { url, runtime: runtime !== null && origin(url) === runtime.portalOrigin, bridge: true };
   }
 
   private baseEvent(url: string | null = this.currentUrl): Record<string, unknown> {
@@ -504,7 +545,7 @@ export class NativeWebViewEngine {
     const post = (data: string) => this.props().onMessage?.({ nativeEvent: { ...this.baseEvent(url), data } });
     if (document.bridge) window.ReactNativeWebView = { postMessage: post };
     if (document.runtime) {
-      const token = this.token();
+      const token = this.runtime?.token ?? '';
       window[RUNTIME_GLOBAL] = {
         run: (id: number, _fn: () => unknown) => {
           const expression = expressionOf(script, id);

@@ -1,8 +1,8 @@
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import NoConnectionIcon from '../../assets/icons/noconnection.svg';
+import { SafeAreaView } from '../platform/safe_area';
 import { useTavrelTheme } from '../tavrel_theme';
 import { AnnouncedCover } from './announced_cover';
 import { ConnectivityAwareState } from './connectivity_aware_state';

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import LoadErrorIcon from '../../assets/icons/loaderror.svg';
+import { SafeAreaView } from '../platform/safe_area';
 import { useTavrelTheme } from '../tavrel_theme';
 
 export const loadErrorTitle = 'Seite nicht erreichbar';

@@ -1,18 +1,18 @@
-import { memo, type FC } from 'react';
+import { memo } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
-import type { SvgProps } from 'react-native-svg';
 
 import AppointmentRequestIcon from '../../assets/icons/appointment-request.svg';
 import MoreIcon from '../../assets/icons/more.svg';
 import StoreInfoIcon from '../../assets/icons/store-info.svg';
 import StoreServicesIcon from '../../assets/icons/store-services.svg';
 import { NavigationButtonType, navigationButtonKey } from '../globals';
+import type { IconComponent } from '../platform/icons';
 import { isAndroid } from '../platform/os';
 import { minimumTouchTarget, tabRoles } from '../platform/screen_reader';
 import { brandColorValue, useTavrelTheme } from '../tavrel_theme';
 import { useSystemInfo } from './system_info';
 
-const destinations: Readonly<Record<NavigationButtonType, { icon: FC<SvgProps>; label: string }>> = {
+const destinations: Readonly<Record<NavigationButtonType, { icon: IconComponent; label: string }>> = {
   [NavigationButtonType.store]: { icon: StoreInfoIcon, label: 'Filiale Zezoza' },
   [NavigationButtonType.services]: { icon: StoreServicesIcon, label: 'Services kaufen' },
   [NavigationButtonType.appointments]: { icon: AppointmentRequestIcon, label: 'Termine anfragen' },

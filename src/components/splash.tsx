@@ -1,20 +1,35 @@
-import { useCallback, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import SplashIcon from '../../assets/icons/splash.svg';
-import { BrowserPage } from '../pages/browser_page/browser_page';
 import { hideNativeSplash } from '../platform/native_splash';
+import { SafeAreaView } from '../platform/safe_area';
 import { afterNextFrame } from '../platform/screen_metrics';
 import { useTavrelTheme } from '../tavrel_theme';
-import { ConnectivityAware } from './connectivity_aware';
 import { SplashState } from './splash_state';
 
-/** The app's layers: the gate with the browser page, and the start-up overlay above them. */
-export function Splash() {
+/** The splash layer's hide requests, for the layers beneath its overlay to call. */
+export interface SplashHides {
+  /** The page has rendered: the overlay goes once its minimum time is over. */
+  readonly immediateHideSplash: () => void;
+  /** No connection at start: the overlay goes a little later, over the offline screen. */
+  readonly delayedHideSplash: () => void;
+}
+
+interface SplashProps {
+  /** What lies beneath the overlay, given the hide requests; built by the owner. */
+  content: (hides: SplashHides) => ReactNode;
+}
+
+/** The start-up overlay above the owner's content. */
+export function Splash({ content }: SplashProps) {
   const theme = useTavrelTheme();
   const [state] = useState(() => new SplashState());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const [hides] = useState<SplashHides>(() => ({
+    immediateHideSplash: state._immediateHideSplash,
+    delayedHideSplash: state._delayedHideSplash,
+  }));
 
   // A layout effect, so the display time starts with the first insertion, before paint.
   useLayoutEffect(() => {
@@ -30,18 +45,11 @@ export function Splash() {
     afterNextFrame(hideNativeSplash);
   }, []);
 
-  // The base layer keeps the first place in every build: removing the overlay must not
-  // mount the gate, the page or its web view anew.
+  // The content keeps the first place in every build: removing the overlay must not
+  // mount what lies beneath it anew.
   return (
     <View style={styles.fill}>
-      <ConnectivityAware
-        onNoConnection={state._delayedHideSplash}
-        child={
-          <View style={styles.fill}>
-            <BrowserPage onRenderComplete={state._immediateHideSplash} />
-          </View>
-        }
-      />
+      {content(hides)}
       {state._isSplashVisible ? (
         <Animated.View
           testID="splash-overlay"

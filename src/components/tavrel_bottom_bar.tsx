@@ -9,10 +9,10 @@ import {
   salesChannelHeaderValue,
   type NavigationButtonType,
 } from '../globals';
+import { runNavigateToCall } from '../page_scripts';
 import { debugLog, errorText } from '../platform/log';
 import { tabRoles } from '../platform/screen_reader';
 import type { WebViewController } from '../platform/web_view';
-import { runNavigateToCall } from '../pages/browser_page/page_scripts';
 import { useTavrelTheme } from '../tavrel_theme';
 import { NavigationButton } from './navigation_button';
 

@@ -1,10 +1,13 @@
 import { useState } from 'react';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { StyleSheet, View } from 'react-native';
 
-import { Splash } from '../components/splash';
-import { WithInitialPortalLink } from './browser_page/portal_links';
+import { ConnectivityAware } from '../components/connectivity_aware';
+import { Splash, type SplashHides } from '../components/splash';
+import { SafeAreaProvider } from '../platform/safe_area';
 import { ToastHost } from '../platform/toast';
 import { startWindowMetrics } from '../platform/window_metrics';
+import { BrowserPage } from './browser_page/browser_page';
+import { WithInitialPortalLink } from './browser_page/portal_links';
 
 /**
  * The master page: the splash layer, which holds everything else, with toasts drawn above
@@ -18,9 +21,33 @@ export function MasterPage() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <WithInitialPortalLink>
-        <Splash />
+        <AppLayers />
       </WithInitialPortalLink>
       <ToastHost />
     </SafeAreaProvider>
   );
 }
+
+/** The app's layers: the splash overlay above the connectivity gate, which guards the browser page. */
+export function AppLayers() {
+  return <Splash content={gatedPage} />;
+}
+
+// The same element types in every build, so the overlay's removal keeps the gate, the page
+// and its web view as they are.
+function gatedPage({ immediateHideSplash, delayedHideSplash }: SplashHides) {
+  return (
+    <ConnectivityAware
+      onNoConnection={delayedHideSplash}
+      child={
+        <View style={styles.fill}>
+          <BrowserPage onRenderComplete={immediateHideSplash} />
+        </View>
+      }
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

@@ -12,10 +12,25 @@ export function subscribeScreenMetrics(listener: () => void): () => void {
   };
 }
 
+/** Where the on-screen keyboard is, in window coordinates: its top edge and its height. */
+export interface KeyboardFrame {
+  readonly top: number;
+  readonly height: number;
+}
+
+/**
+ * The on-screen keyboard as shown now, or null while none is: the one reading of the
+ * keyboard, for its visibility and for the room the page makes above it.
+ */
+export function keyboardFrame(): KeyboardFrame | null {
+  const metrics = Keyboard.isVisible() ? Keyboard.metrics() : undefined;
+  if (metrics === undefined || metrics === null || !(metrics.height > 0)) return null;
+  return { top: metrics.screenY, height: metrics.height };
+}
+
 /** The part of the screen's bottom that the on-screen keyboard covers, now. */
 export function keyboardInset(): number {
-  if (!Keyboard.isVisible()) return 0;
-  return Keyboard.metrics()?.height ?? 0;
+  return keyboardFrame()?.height ?? 0;
 }
 
 /** Runs `callback` right after the next frame has been drawn; returns a cancel. */

@@ -1,14 +1,22 @@
 import fc from 'fast-check';
 
 import { initialUri, NavigationButtonType, requestHeaders, resetForTesting, setup } from '../../globals';
+import { runNavigateToCall } from '../../page_scripts';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting, type OsName } from '../../platform/os';
 import type { JsonValue, WebViewController } from '../../platform/web_view';
 import { getSettings } from '../../settings';
+import { _generateDefaultOptions } from '../../web_view_options';
 import { FakeWebView } from '../../../test/fake_web_view';
+import {
+  _callKeyboardOpen,
+  _renderComplete,
+  _restoreUrl,
+  _setHistoryBackEnabled,
+  _setNavigationButtonType,
+  _setRestorationUrl,
+} from './bridge';
 import { _BrowserPageState } from './browser_page_state';
-import { _generateDefaultOptions } from './options';
-import { runNavigateToCall } from './page_scripts';
 
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
 
@@ -91,7 +99,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
           fake.controller.addJavaScriptHandler(name, handler);
         },
       };
-      state.onWebViewCreated(recording);
+      state.webViewEvents.onWebViewCreated(recording);
       expect(names).toEqual(HANDLER_NAMES);
       expect(state.webViewController).toBe(recording);
 
@@ -221,9 +229,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('a web view that fails the call does not break the handler', async () => {
       makePage('ios');
       fake.session.attach(null);
-      expect(() => state._setHistoryBackEnabled([false])).not.toThrow();
+      expect(() => _setHistoryBackEnabled(state, [false])).not.toThrow();
       setOsForTesting('android');
-      expect(() => state._setHistoryBackEnabled([false])).not.toThrow();
+      expect(() => _setHistoryBackEnabled(state, [false])).not.toThrow();
       await flush();
       expect(log).toEqual(
         expect.arrayContaining([
@@ -274,11 +282,11 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
   });
 
-  describe('_restoreUrl', () => {
+  describe('restoreUrl', () => {
     test('loads the portal path with the sales-channel header, then hides the bar', () => {
       call('setRestorationUrl', ['/orbiquay/zezoza/termine']);
       const before = fake.requested.length;
-      state._restoreUrl();
+      _restoreUrl(state);
       expect(fake.requested.slice(before)).toEqual([
         { url: 'https://portal.example.com/orbiquay/zezoza/termine', headers: { 'X-Tavrel-SalesChannel': 'Orbiquay' } },
       ]);
@@ -290,7 +298,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('an empty text loads nothing and hides the bar', () => {
       call('setRestorationUrl', ['']);
       const before = fake.requested.length;
-      state._restoreUrl();
+      _restoreUrl(state);
       expect(fake.requested.length).toBe(before);
       expect(state.isTopBarVisible).toBe(false);
       expect(state.restorationUrl).toBeNull();
@@ -298,8 +306,8 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
     test('without a controller nothing is loaded, and the side trip still ends', () => {
       const page = new _BrowserPageState(() => {});
-      page._setRestorationUrl(['/x']);
-      expect(() => page._restoreUrl()).not.toThrow();
+      _setRestorationUrl(page, ['/x']);
+      expect(() => _restoreUrl(page)).not.toThrow();
       expect(page.restorationUrl).toBeNull();
       expect(page.isTopBarVisible).toBe(false);
       expect(log).toEqual([]);
@@ -312,7 +320,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       if (message.startsWith('Invalid URL')) resetForTesting(() => HOST);
       call('setRestorationUrl', [text]);
       const before = fake.requested.length;
-      state._restoreUrl();
+      _restoreUrl(state);
       expect(log).toEqual(['Failed creating restoration uri from ' + text + ': ' + message]);
       expect(fake.requested.length).toBe(before);
       expect(state.isTopBarVisible).toBe(false);
@@ -322,7 +330,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('a load that fails later is logged, not left unhandled', async () => {
       call('setRestorationUrl', ['/x']);
       fake.session.attach(null);
-      state._restoreUrl();
+      _restoreUrl(state);
       expect(state.isTopBarVisible).toBe(false);
       await flush();
       expect(log).toEqual(['Failed creating restoration uri from /x: The web view is not attached']);
@@ -351,7 +359,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     ])('the return for %p stays on the portal host', (text) => {
       call('setRestorationUrl', [text]);
       const before = fake.requested.length;
-      state._restoreUrl();
+      _restoreUrl(state);
       const requested = fake.requested.slice(before);
       expect(requested).toHaveLength(1);
       const address = new URL(requested[0].url);
@@ -369,7 +377,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     expect(state.selectedNavigationButton).toBeNull();
     expect(call('setRestorationUrl', [long])).toMatchObject({ ok: true, value: null });
     expect(state.restorationUrl).toBe(long);
-    state._restoreUrl();
+    _restoreUrl(state);
     expect(fake.currentUrl).toBe('https://' + HOST + long);
     expect(state.isTopBarVisible).toBe(false);
   });
@@ -388,11 +396,11 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
             }
             // The handlers as the state holds them, given something that is not a list at all.
             const notAList = loose as unknown as JsonValue[];
-            expect(state._setNavigationButtonType(notAList)).toBeNull();
-            expect(state._setHistoryBackEnabled(notAList)).toBeNull();
-            expect(state._renderComplete(notAList)).toBeNull();
-            expect(state._setRestorationUrl(notAList)).toBeNull();
-            state._restoreUrl();
+            expect(_setNavigationButtonType(state, notAList)).toBeNull();
+            expect(_setHistoryBackEnabled(state, notAList)).toBeNull();
+            expect(_renderComplete(state, notAList)).toBeNull();
+            expect(_setRestorationUrl(state, notAList)).toBeNull();
+            _restoreUrl(state);
             for (const request of fake.requested) {
               const address = new URL(request.url);
               expect(address.protocol + '//' + address.host).toBe('https://' + HOST);
@@ -485,7 +493,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       process.on('unhandledRejection', onUnhandled);
       try {
         state.webViewController = { ...fake.controller, evaluateJavascript };
-        expect(() => state._callKeyboardOpen(true)).not.toThrow();
+        expect(() => _callKeyboardOpen(state, true)).not.toThrow();
         await flush();
         await flush();
         expect(unhandled).toEqual([]);
@@ -496,7 +504,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
     test('without a controller nothing runs', () => {
       const page = new _BrowserPageState(() => {});
-      expect(() => page._callKeyboardOpen(false)).not.toThrow();
+      expect(() => _callKeyboardOpen(page, false)).not.toThrow();
     });
   });
 });

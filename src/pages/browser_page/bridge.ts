@@ -1,11 +1,11 @@
 import { getAbsoluteAddress, requestHeaders, stringToNavigationButtonType } from '../../globals';
+import { keyboardScript } from '../../page_scripts';
 import { debugLog, errorText } from '../../platform/log';
 import { isAndroid, isIos } from '../../platform/os';
 import { cancellableDelay } from '../../platform/timers';
 import type { JsonValue, WebViewController, WebViewOptions } from '../../platform/web_view';
+import { _generateDefaultOptions } from '../../web_view_options';
 import type { _BrowserPageState } from './browser_page_state';
-import { _generateDefaultOptions } from './options';
-import { keyboardScript } from './page_scripts';
 
 /** How long the keyboard notification waits for the metrics of a burst to settle. */
 export const keyboardNotificationDelayMs = 100;
@@ -32,10 +32,10 @@ function firstText(args: unknown): string | null {
 
 /** Registers the page's four handlers on a freshly created web view, in their fixed order. */
 export function registerBridgeHandlers(state: _BrowserPageState, controller: WebViewController): void {
-  controller.addJavaScriptHandler('setNavigationButton', (args) => state._setNavigationButtonType(args));
-  controller.addJavaScriptHandler('setHistoryBackEnabled', (args) => state._setHistoryBackEnabled(args));
-  controller.addJavaScriptHandler('renderComplete', (args) => state._renderComplete(args));
-  controller.addJavaScriptHandler('setRestorationUrl', (args) => state._setRestorationUrl(args));
+  controller.addJavaScriptHandler('setNavigationButton', (args) => _setNavigationButtonType(state, args));
+  controller.addJavaScriptHandler('setHistoryBackEnabled', (args) => _setHistoryBackEnabled(state, args));
+  controller.addJavaScriptHandler('renderComplete', (args) => _renderComplete(state, args));
+  controller.addJavaScriptHandler('setRestorationUrl', (args) => _setRestorationUrl(state, args));
 }
 
 /** "setNavigationButton": highlights the destination the page names; anything else clears it. */
@@ -119,7 +119,7 @@ export function _restoreUrl(state: _BrowserPageState): void {
 /** Tells the page about the keyboard once the metrics of a burst have settled (iOS). */
 export function _delayedNotifyWebAboutKeyboardState(state: _BrowserPageState, visible: boolean): void {
   state.keyboardNotification?.cancel();
-  state.keyboardNotification = cancellableDelay(keyboardNotificationDelayMs, () => state._callKeyboardOpen(visible));
+  state.keyboardNotification = cancellableDelay(keyboardNotificationDelayMs, () => _callKeyboardOpen(state, visible));
 }
 
 /** Runs the keyboard script in the page; a page without the function just does nothing. */

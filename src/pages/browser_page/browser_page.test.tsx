@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AccessibilityInfo } from 'react-native';
+import { AccessibilityInfo, StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetForTesting, setup, setVersion } from '../../globals';
 import { setOsForTesting, type OsName } from '../../platform/os';
+import { _generateDefaultOptions } from '../../web_view_options';
 import { screen as metrics } from '../../../test/fake_screen_metrics';
 import {
   createdWebViews,
@@ -14,7 +15,6 @@ import {
 } from '../../../test/mock_portal_web_view';
 import { BrowserPage, safeAreaEdges } from './browser_page';
 import { _BrowserPageState } from './browser_page_state';
-import { _generateDefaultOptions } from './options';
 
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
 jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
@@ -24,18 +24,21 @@ const safeArea = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top
 const ROOT = 'https://portal.example.com/orbiquay/zezoza/';
 const HEADER = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
 
+let created: _BrowserPageState | null;
+
 async function renderPage() {
+  created = null;
   return render(
     <SafeAreaProvider initialMetrics={safeArea}>
-      <BrowserPage onRenderComplete={() => {}} />
+      <BrowserPage onRenderComplete={() => {}} createState={(onRenderComplete) => (created = new _BrowserPageState(onRenderComplete))} />
     </SafeAreaProvider>,
   );
 }
 
+/** The state of the page rendered last. */
 function pageState(): _BrowserPageState {
-  const state = _BrowserPageState.lastCreated;
-  if (state === null) throw new Error('no page state');
-  return state;
+  if (created === null) throw new Error('no page state');
+  return created;
 }
 
 beforeEach(() => {
@@ -54,6 +57,13 @@ test('the first request is the portal root with the sales-channel header', async
   expect(lastWebView().loaded).toEqual([{ url: ROOT, headers: HEADER }]);
   expect(createdWebViews).toHaveLength(1);
   expect(webViewRenders[0].options.applicationNameForUserAgent).toBe('Tavrel Orbiquay App');
+});
+
+test('the web view answers the portal host\'s HTTP authentication with the configured credentials', async () => {
+  await renderPage();
+  // The shipped settings: user "demo", empty password.
+  expect(lastWebView().nativeProps.basicAuthCredential).toEqual({ username: 'demo', password: '' });
+  expect(lastWebView().nativeProps.trustedHost).toBe('portal.example.com');
 });
 
 test('after start-up the user agent names the app with its version', async () => {
@@ -106,6 +116,32 @@ describe('keyboard tracking', () => {
       metrics.drawFrame();
     });
     expect(state.isKeyboardVisible).toBe(false);
+  });
+
+  test.each<[OsName, number, number]>([
+    ['ios', 844, 300],
+    ['android', 844, 300],
+    // A window that the system shrinks to end at the keyboard already leaves the room.
+    ['android', 544, 0],
+  ])('on %s in a window %p high the keyboard takes the bar and keeps %p free, from one reading', async (os, windowBottom, room) => {
+    setOsForTesting(os);
+    await renderPage();
+    const frame = screen.getByTestId('keyboard-avoiding-frame');
+    await fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: windowBottom } } });
+    metrics.keyboardTop = 544;
+    await act(async () => {
+      metrics.changeMetrics(300);
+      metrics.drawFrame();
+    });
+    expect(pageState().isKeyboardVisible).toBe(true);
+    expect(screen.queryByTestId('bottom-bar')).toBeNull();
+    expect(StyleSheet.flatten(screen.getByTestId('keyboard-avoiding-frame').props.style).paddingBottom).toBe(room);
+    await act(async () => {
+      metrics.changeMetrics(0);
+      metrics.drawFrame();
+    });
+    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByTestId('keyboard-avoiding-frame').props.style).paddingBottom).toBe(0);
   });
 
   test('each check sees the metrics of its own moment', async () => {

@@ -1,6 +1,5 @@
 import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView, useSafeAreaInsets, type Edge } from 'react-native-safe-area-context';
 
 import { LoadErrorScreen } from '../../components/load_error_screen';
 import { TavrelBottomBar } from '../../components/tavrel_bottom_bar';
@@ -8,16 +7,23 @@ import { TavrelTopBar } from '../../components/tavrel_top_bar';
 import { SystemInfo } from '../../components/system_info';
 import { initialUri, requestHeaders, rootDomain } from '../../globals';
 import { isIos } from '../../platform/os';
-import { useKeyboardHeight } from '../../platform/keyboard_height';
+import { KeyboardAvoidingFrame } from '../../platform/keyboard_frame';
+import { SafeAreaView, useSafeAreaInsets, type Edge } from '../../platform/safe_area';
 import { PortalWebView } from '../../platform/web_view';
 import { getSettings } from '../../settings';
+import { _restoreUrl } from './bridge';
 import { _BrowserPageState } from './browser_page_state';
 import { useInitialPortalLink } from './portal_links';
+import { retryLoad } from './web_view_events';
 
 interface BrowserPageProps {
   /** Run when the portal reports that it has rendered. */
   onRenderComplete: () => void;
+  /** Makes the page's state, once; an owner that must reach the state (a test) gives its own. */
+  createState?: (onRenderComplete: () => void) => _BrowserPageState;
 }
+
+const newState = (onRenderComplete: () => void) => new _BrowserPageState(onRenderComplete);
 
 /** Safe-area edges: left, right and bottom always; top on Android always, on iOS with the top bar. */
 export function safeAreaEdges(isTopBarVisible: boolean, isKeyboardVisible: boolean): Edge[] {
@@ -29,8 +35,8 @@ export function safeAreaEdges(isTopBarVisible: boolean, isKeyboardVisible: boole
 }
 
 /** The app's one working screen: the portal's web view between the two bars. */
-export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
-  const [state] = useState(() => new _BrowserPageState(onRenderComplete));
+export function BrowserPage({ onRenderComplete, createState = newState }: BrowserPageProps) {
+  const [state] = useState(() => createState(onRenderComplete));
   useLayoutEffect(() => {
     // The state object is the page's own, not React state: it takes the owner's current callback.
     // eslint-disable-next-line react-hooks/immutability
@@ -41,7 +47,6 @@ export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
   const initialLink = useInitialPortalLink();
   const [initialRequest] = useState(() => ({ url: initialLink ?? initialUri().href, headers: requestHeaders }));
   const insets = useSafeAreaInsets();
-  const keyboardHeight = useKeyboardHeight();
 
   useEffect(() => {
     state.initState(rebuild);
@@ -53,9 +58,9 @@ export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
 
   return (
     <SystemInfo hasBottomInset={insets.bottom > 0}>
-      <View style={[styles.frame, { paddingBottom: keyboardHeight }]}>
+      <KeyboardAvoidingFrame style={styles.frame} keyboardVisible={state.isKeyboardVisible}>
         <SafeAreaView style={styles.fill} edges={safeAreaEdges(state.isTopBarVisible, state.isKeyboardVisible)}>
-          {state.isTopBarVisible ? <TavrelTopBar onClose={state._restoreUrl} /> : null}
+          {state.isTopBarVisible ? <TavrelTopBar onClose={closeTrip(state)} /> : null}
           <View style={styles.fill}>
             {/* While the error screen is up, what it covers is hidden from the screen reader too. */}
             <View
@@ -72,6 +77,7 @@ export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
                 events={state.webViewEvents}
                 portalHost={rootDomain}
                 bridgeObjectName={getSettings().bridgeObjectName}
+                httpAuthCredential={{ username: getSettings().httpAuthUserName, password: getSettings().httpAuthPassword }}
               />
             </View>
             {state.loadError !== null ? <LoadErrorScreen onRetry={retry(state)} /> : null}
@@ -80,14 +86,18 @@ export function BrowserPage({ onRenderComplete }: BrowserPageProps) {
             <TavrelBottomBar webViewController={state.webViewController} selectedButton={state.selectedNavigationButton} />
           ) : null}
         </SafeAreaView>
-      </View>
+      </KeyboardAvoidingFrame>
     </SystemInfo>
   );
 }
 
+function closeTrip(state: _BrowserPageState): () => void {
+  return () => _restoreUrl(state);
+}
+
 function retry(state: _BrowserPageState): () => void {
   return () => {
-    void state._retryLoad();
+    void retryLoad(state);
   };
 }
 

@@ -5,25 +5,16 @@ import { afterNextFrame, keyboardInset, subscribeScreenMetrics } from '../../pla
 import type { CancellableDelay } from '../../platform/timers';
 import {
   createPullToRefreshController,
-  type ConsoleMessage,
-  type CreateWindowRequest,
-  type HttpAuthChallenge,
-  type HttpAuthResponse,
-  type JsonValue,
-  type NavigationDecision,
-  type NavigationRequest,
-  type PermissionRequest,
-  type PermissionResponse,
   type PullToRefreshController,
   type WebViewController,
   type WebViewEvents,
   type WebViewOptions,
 } from '../../platform/web_view';
-import { backNavigationEngine, backNavigationIntercepter } from './back_navigation';
-import * as bridge from './bridge';
-import * as policy from './navigation_policy';
-import { _generateDefaultOptions } from './options';
-import { listenForPortalLinks, openPortalLink } from './portal_links';
+import { _generateDefaultOptions } from '../../web_view_options';
+import { backNavigationIntercepter } from './back_navigation';
+import { _delayedNotifyWebAboutKeyboardState } from './bridge';
+import { _onCreateWindow, shouldOverrideUrlLoading } from './navigation_policy';
+import { listenForPortalLinks } from './portal_links';
 import * as events from './web_view_events';
 
 /** Refresh indicator colour, 0xFF2196F3. */
@@ -32,8 +23,10 @@ export const pullToRefreshColor = '#2196F3';
 let nextWebViewKey = 1;
 
 /**
- * The browser page's state: every page-level field, and the operations of the web view
- * events, the navigation policy, the bridge and back navigation on them.
+ * The browser page's state: every page-level field, its insertion and removal, and the
+ * web view's callbacks. The operations on the fields live in one module per concern (web
+ * view events, navigation policy, bridge, back navigation, portal links), which take the
+ * state and call each other directly.
  */
 export class _BrowserPageState {
   readonly webViewKey: string = `web-view-${nextWebViewKey++}`;
@@ -49,7 +42,7 @@ export class _BrowserPageState {
   /** The failed main-frame load whose error screen covers the web view, or null. */
   loadError: { url: string | null } | null = null;
   /** Host and realm of the HTTP authentication challenges already given up on, logged once each. */
-  readonly _refusedHttpAuth = new Set<string>();
+  readonly refusedHttpAuth = new Set<string>();
 
   /** The owner's render-complete callback; the component keeps it current. */
   onRenderComplete: () => void;
@@ -58,12 +51,8 @@ export class _BrowserPageState {
   private _mounted = false;
   private _releases: (() => void)[] = [];
 
-  /** The most recently made state; tests reach the page's state through it. */
-  static lastCreated: _BrowserPageState | null = null;
-
   constructor(onRenderComplete: () => void) {
     this.onRenderComplete = onRenderComplete;
-    _BrowserPageState.lastCreated = this;
   }
 
   get pullToRefreshController(): PullToRefreshController {
@@ -71,10 +60,6 @@ export class _BrowserPageState {
       throw new Error('pullToRefreshController is read before the page was inserted');
     }
     return this._pullToRefreshController;
-  }
-
-  get mounted(): boolean {
-    return this._mounted;
   }
 
   /** Applies `change` to the fields, then renders the page again. */
@@ -118,7 +103,7 @@ export class _BrowserPageState {
   private _checkKeyboard(): void {
     if (!this._mounted) return;
     const visible = keyboardInset() > 0;
-    if (isIos()) this._delayedNotifyWebAboutKeyboardState(visible);
+    if (isIos()) _delayedNotifyWebAboutKeyboardState(this, visible);
     if (visible !== this.isKeyboardVisible) {
       this.setState(() => {
         this.isKeyboardVisible = visible;
@@ -126,69 +111,28 @@ export class _BrowserPageState {
     }
   }
 
-  // Web view events.
-  readonly onWebViewCreated = (controller: WebViewController): void => events.onWebViewCreated(this, controller);
-  readonly onLoadStart = (controller: WebViewController, url: string | null): void =>
-    events.onLoadStart(this, controller, url);
-  readonly onLoadStop = (controller: WebViewController, url: string | null): void =>
-    events.onLoadStop(this, controller, url);
-  readonly onReceivedError = (controller: WebViewController, url: string | null, code: number, description: string): void =>
-    events.onReceivedError(this, controller, url, code, description);
-  readonly onProgressChanged = (controller: WebViewController, progress: number): void =>
-    events.onProgressChanged(this, controller, progress);
-  readonly onConsoleMessage = (controller: WebViewController, message: ConsoleMessage): void =>
-    events.onConsoleMessage(this, controller, message);
-  readonly onReceivedHttpAuthRequest = (controller: WebViewController, challenge: HttpAuthChallenge): HttpAuthResponse =>
-    events.onReceivedHttpAuthRequest(this, controller, challenge);
-  readonly onPermissionRequest = (controller: WebViewController, request: PermissionRequest): PermissionResponse =>
-    events.onPermissionRequest(this, controller, request);
-  readonly onRefresh = (): Promise<void> => events.onRefresh(this);
-  readonly _retryLoad = (): Promise<void> => events.retryLoad(this);
-
-  // Navigation policy.
-  readonly shouldOverrideUrlLoading = (controller: WebViewController, request: NavigationRequest): NavigationDecision =>
-    policy.shouldOverrideUrlLoading(this, controller, request);
-  readonly _handleHttpsSchema = (controller: WebViewController, request: NavigationRequest): NavigationDecision =>
-    policy._handleHttpsSchema(this, controller, request);
-  readonly _handleNonHttpsSchema = (request: NavigationRequest): Promise<void> =>
-    policy._handleNonHttpsSchema(this, request);
-  readonly _onCreateWindow = (controller: WebViewController, request: CreateWindowRequest): Promise<boolean> =>
-    policy._onCreateWindow(this, controller, request);
-
-  // Bridge.
-  readonly _registerBridgeHandlers = (controller: WebViewController): void => bridge.registerBridgeHandlers(this, controller);
-  readonly _setNavigationButtonType = (args: JsonValue[]): null => bridge._setNavigationButtonType(this, args);
-  readonly _setHistoryBackEnabled = (args: JsonValue[]): null => bridge._setHistoryBackEnabled(this, args);
-  readonly _renderComplete = (args: JsonValue[]): null => bridge._renderComplete(this, args);
-  readonly _setRestorationUrl = (args: JsonValue[]): null => bridge._setRestorationUrl(this, args);
-  readonly _restoreUrl = (): void => bridge._restoreUrl(this);
-  readonly _delayedNotifyWebAboutKeyboardState = (visible: boolean): void =>
-    bridge._delayedNotifyWebAboutKeyboardState(this, visible);
-  readonly _callKeyboardOpen = (visible: boolean): void => bridge._callKeyboardOpen(this, visible);
-
-  // Portal links handed to the running app.
-  readonly openPortalLink = (url: string): void => openPortalLink(this, url);
-
-  // Back navigation.
+  /** The back handler given to the system's registry at insertion, and the same one taken back at removal. */
   readonly backNavigationIntercepter = (): boolean => backNavigationIntercepter(this);
-  readonly backNavigationEngine = (): Promise<void> => backNavigationEngine(this);
 
-  /** The callbacks handed to the web view. */
+  /**
+   * The callbacks handed to the web view: each goes to the concern that handles it. Made
+   * once with the state, so the web view sees the same set at every rebuild.
+   */
   readonly webViewEvents: WebViewEvents = {
-    onWebViewCreated: this.onWebViewCreated,
-    onLoadStart: this.onLoadStart,
-    onLoadStop: this.onLoadStop,
-    onReceivedError: this.onReceivedError,
-    onProgressChanged: this.onProgressChanged,
-    onConsoleMessage: this.onConsoleMessage,
-    shouldOverrideUrlLoading: this.shouldOverrideUrlLoading,
-    onCreateWindow: (controller, request) => {
-      void this._onCreateWindow(controller, request);
+    onWebViewCreated: (controller) => events.onWebViewCreated(this, controller),
+    onLoadStart: (_controller, url) => events.onLoadStart(this, url),
+    onLoadStop: () => events.onLoadStop(this),
+    onReceivedError: (_controller, url, code, description) => events.onReceivedError(this, url, code, description),
+    onProgressChanged: (_controller, progress) => events.onProgressChanged(this, progress),
+    onConsoleMessage: (_controller, message) => events.onConsoleMessage(message),
+    shouldOverrideUrlLoading,
+    onCreateWindow: (_controller, request) => {
+      void _onCreateWindow(request);
     },
-    onReceivedHttpAuthRequest: this.onReceivedHttpAuthRequest,
-    onPermissionRequest: this.onPermissionRequest,
+    onReceivedHttpAuthRequest: (_controller, challenge) => events.onReceivedHttpAuthRequest(this, challenge),
+    onPermissionRequest: (_controller, request) => events.onPermissionRequest(request),
     onRefresh: () => {
-      void this.onRefresh();
+      void events.onRefresh(this);
     },
   };
 }

@@ -7,6 +7,7 @@ import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting } from '../../platform/os';
 import type { LoadRequest, WebViewEvents } from '../../platform/web_view';
 import { _BrowserPageState } from './browser_page_state';
+import { _onCreateWindow } from './navigation_policy';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
@@ -205,7 +206,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('a request without it is issued again with its method, body and other headers', () => {
       // The decision events carry no method or body; the policy keeps what its request gives.
       // The header key is matched exactly: a lower-case one is another header.
-      const answer = state.shouldOverrideUrlLoading(web.controller, {
+      const answer = state.webViewEvents.shouldOverrideUrlLoading(web.controller, {
         url: portalPage,
         headers: { 'x-tavrel-saleschannel': 'x' },
         method: 'POST',
@@ -246,7 +247,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
     test('a re-issue that cannot load is logged, and the navigation stays cancelled', async () => {
       web.session.attach(null);
-      const answer = state.shouldOverrideUrlLoading(web.controller, {
+      const answer = state.webViewEvents.shouldOverrideUrlLoading(web.controller, {
         url: portalPage,
         headers: null,
         isForMainFrame: true,
@@ -293,7 +294,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
 
     test('a decision without an address is cancelled and logged, and asks nobody', async () => {
-      const answer = state.shouldOverrideUrlLoading(web.controller, {
+      const answer = state.webViewEvents.shouldOverrideUrlLoading(web.controller, {
         url: null,
         headers: null,
         isForMainFrame: true,
@@ -322,7 +323,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ['an address nothing can open', 'myapp://open', false, []],
       ['no address, asked about as "null"', null, false, []],
     ])('%s', async (_name, url, answer, opened) => {
-      await expect(state._onCreateWindow(web.controller, { url })).resolves.toBe(answer);
+      await expect(_onCreateWindow({ url })).resolves.toBe(answer);
       expect(phone.asked).toEqual([url ?? 'null']);
       expect(phone.opened).toEqual(opened);
       expect(web.loaded).toEqual([]);
@@ -331,7 +332,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('a failing launcher is logged and answered as not handled', async () => {
       phone.failure = new Error('launcher gone');
       web.events?.onCreateWindow(web.controller, { url: 'https://other.example.org/' });
-      await expect(state._onCreateWindow(web.controller, { url: 'https://other.example.org/' })).resolves.toBe(false);
+      await expect(_onCreateWindow({ url: 'https://other.example.org/' })).resolves.toBe(false);
       await settle();
       expect(logs).toHaveLength(2);
       expect(unhandled).toEqual([]);

@@ -1,15 +1,14 @@
 import { rootDomain, salesChannelHeaderName, salesChannelHeaderValue } from '../../globals';
 import { canOpenUrl, openUrl } from '../../platform/launcher';
 import { debugLog, errorText } from '../../platform/log';
-import type {
-  CreateWindowRequest,
-  LoadRequest,
-  NavigationDecision,
-  NavigationRequest,
-  WebViewController,
+import {
+  isPortalAuthority,
+  type CreateWindowRequest,
+  type LoadRequest,
+  type NavigationDecision,
+  type NavigationRequest,
+  type WebViewController,
 } from '../../platform/web_view';
-import type { _BrowserPageState } from './browser_page_state';
-
 
 function parse(text: string): URL | null {
   try {
@@ -17,26 +16,6 @@ function parse(text: string): URL | null {
   } catch {
     return null;
   }
-}
-
-/**
- * The authority of `address` as compared with the portal host: user information, host
- * and a port other than the scheme's default. The parser has already lower-cased the
- * scheme and the host and dropped a default port.
- */
-export function authorityOf(address: URL): string {
-  const userInfo =
-    address.username !== '' || address.password !== ''
-      ? address.username + (address.password !== '' ? ':' + address.password : '') + '@'
-      : '';
-  return userInfo + address.host;
-}
-
-/** Whether `address` is on the portal host exactly: no user information, no other port. */
-export function isPortalAuthority(address: string | URL): boolean {
-  const parsed = typeof address === 'string' ? parse(address) : address;
-  if (parsed === null || rootDomain === '') return false;
-  return authorityOf(parsed) === rootDomain.toLowerCase();
 }
 
 /** Can-open, then open: true when the launcher took the address. Launcher errors are passed on. */
@@ -59,29 +38,21 @@ function launchAfterAnswer(text: string): Promise<void> {
  * below is known before the launcher replies, so the launcher runs after answering.
  * Only https addresses are ever allowed.
  */
-export function shouldOverrideUrlLoading(
-  state: _BrowserPageState,
-  controller: WebViewController,
-  request: NavigationRequest,
-): NavigationDecision {
+export function shouldOverrideUrlLoading(controller: WebViewController, request: NavigationRequest): NavigationDecision {
   if (request === null || typeof request !== 'object' || typeof request.url !== 'string') {
     // A throw here would escape into the web view's callback; refusing is the safe answer.
     debugLog('URL-loading decision without an address: cancelled');
     return 'cancel';
   }
   if (parse(request.url)?.protocol === 'https:') {
-    return state._handleHttpsSchema(controller, request);
+    return _handleHttpsSchema(controller, request);
   }
-  void state._handleNonHttpsSchema(request);
+  void _handleNonHttpsSchema(request);
   return 'cancel';
 }
 
 /** An https navigation: PDFs go to the launcher, portal-host pages get the sales-channel header. */
-export function _handleHttpsSchema(
-  _state: _BrowserPageState,
-  controller: WebViewController,
-  request: NavigationRequest,
-): NavigationDecision {
+export function _handleHttpsSchema(controller: WebViewController, request: NavigationRequest): NavigationDecision {
   const address = request.url === null ? null : parse(request.url);
   if (request.url === null || address === null) {
     debugLog(`URL-loading decision for an unreadable address (${String(request.url)}): cancelled`);
@@ -93,7 +64,7 @@ export function _handleHttpsSchema(
     return 'cancel';
   }
   if (path.endsWith('.js')) return 'allow';
-  if (!isPortalAuthority(address)) return 'allow';
+  if (!isPortalAuthority(request.url, rootDomain)) return 'allow';
 
   const headers = request.headers ?? {};
   if (Object.prototype.hasOwnProperty.call(headers, salesChannelHeaderName)) return 'allow';
@@ -122,7 +93,7 @@ export function _handleHttpsSchema(
 }
 
 /** Offers a non-https address to the launcher; completes when the launcher has answered. */
-export async function _handleNonHttpsSchema(_state: _BrowserPageState, request: NavigationRequest): Promise<void> {
+export async function _handleNonHttpsSchema(request: NavigationRequest): Promise<void> {
   if (request.url === null) {
     debugLog('Non-https navigation without an address: nothing to hand to the launcher');
     return;
@@ -134,11 +105,7 @@ export async function _handleNonHttpsSchema(_state: _BrowserPageState, request: 
  * A page's request for a new window: never a window in the app. True when the launcher
  * took the address; false when it cannot open it, or failed (logged).
  */
-export async function _onCreateWindow(
-  _state: _BrowserPageState,
-  _controller: WebViewController,
-  request: CreateWindowRequest,
-): Promise<boolean> {
+export async function _onCreateWindow(request: CreateWindowRequest): Promise<boolean> {
   const text = request.url ?? 'null';
   try {
     return await launch(text);

@@ -1,11 +1,11 @@
 import { createContext, useContext, useEffect, useState, type ReactNode } from 'react';
 
-import { requestHeaders } from '../../globals';
+import { requestHeaders, rootDomain } from '../../globals';
 import { getIncomingLinks } from '../../platform/incoming_links';
 import { debugLog, errorText } from '../../platform/log';
+import { isPortalHttpsAddress } from '../../platform/web_view';
 import { getLinkPathPrefixes } from '../../settings';
 import type { _BrowserPageState } from './browser_page_state';
-import { isPortalAuthority } from './navigation_policy';
 
 function parse(text: string): URL | null {
   try {
@@ -31,7 +31,7 @@ export function acceptPortalLink(url: string, pathPrefixes: readonly string[] = 
     debugLog('Ignored an incoming link that is not a web address');
     return null;
   }
-  const onPortal = address.protocol === 'https:' && isPortalAuthority(address);
+  const onPortal = isPortalHttpsAddress(url, rootDomain);
   if (!onPortal || !pathPrefixes.some((prefix) => address.pathname.startsWith(prefix))) {
     debugLog('Ignored an incoming link that is not a portal link: ' + loggable(address));
     return null;
@@ -62,7 +62,7 @@ export function openPortalLink(state: _BrowserPageState, url: string): void {
 
 /** Subscribes `state` to the links handed to the running app; returns the cancel. */
 export function listenForPortalLinks(state: _BrowserPageState): () => void {
-  return getIncomingLinks().subscribe(state.openPortalLink);
+  return getIncomingLinks().subscribe((url) => openPortalLink(state, url));
 }
 
 const InitialPortalLink = createContext<string | null>(null);

@@ -4,7 +4,7 @@ import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting, type OsName } from '../../platform/os';
 import type { HttpAuthChallenge, NavigationRequest, PermissionRequest, WebViewController } from '../../platform/web_view';
 import { _BrowserPageState } from './browser_page_state';
-import { decideHttpAuth, decidePermission } from './web_view_events';
+import { decideHttpAuth, decidePermission, onRefresh } from './web_view_events';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn() }));
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
@@ -60,7 +60,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     ])('on %s', (_name, url, shown, shownAfter, expectedRebuilds) => {
       state.isTopBarVisible = shown;
       state.restorationUrl = '/orbiquay/zezoza/termine';
-      state.onLoadStart(makeWebView().controller, url);
+      state.webViewEvents.onLoadStart(makeWebView().controller, url);
       expect(state.isTopBarVisible).toBe(shownAfter);
       expect(rebuilds).toBe(expectedRebuilds);
       expect(state.restorationUrl).toBe('/orbiquay/zezoza/termine');
@@ -72,14 +72,14 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ['an address that is no text', 42],
     ])('%s changes nothing and does not throw', (_name, url) => {
       state.isTopBarVisible = true;
-      expect(() => state.onLoadStart(makeWebView().controller, url as string)).not.toThrow();
+      expect(() => state.webViewEvents.onLoadStart(makeWebView().controller, url as string)).not.toThrow();
       expect(state.isTopBarVisible).toBe(true);
     });
 
     test('a decision whose address is no text is cancelled without throwing', () => {
       const controller = makeWebView().controller;
       for (const odd of [null, {}, { url: 7 }, { url: ['x'] }]) {
-        expect(state.shouldOverrideUrlLoading(controller, odd as unknown as NavigationRequest)).toBe('cancel');
+        expect(state.webViewEvents.shouldOverrideUrlLoading(controller, odd as unknown as NavigationRequest)).toBe('cancel');
       }
     });
   });
@@ -89,17 +89,17 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       const web = makeWebView();
       const indicator = state.pullToRefreshController;
       indicator.beginRefreshing();
-      state.onProgressChanged(web.controller, 99);
+      state.webViewEvents.onProgressChanged(web.controller, 99);
       expect(indicator.isRefreshing()).toBe(true);
-      state.onProgressChanged(web.controller, 100);
+      state.webViewEvents.onProgressChanged(web.controller, 100);
       expect(indicator.isRefreshing()).toBe(false);
-      state.onLoadStop(web.controller, portal);
+      state.webViewEvents.onLoadStop(web.controller, portal);
       expect(indicator.isRefreshing()).toBe(false);
     });
 
     test.each([
-      ['load stop', (c: WebViewController) => state.onLoadStop(c, portal)],
-      ['load error', (c: WebViewController) => state.onReceivedError(c, portal, -2, 'net::ERR_NAME_NOT_RESOLVED')],
+      ['load stop', (c: WebViewController) => state.webViewEvents.onLoadStop(c, portal)],
+      ['load error', (c: WebViewController) => state.webViewEvents.onReceivedError(c, portal, -2, 'net::ERR_NAME_NOT_RESOLVED')],
     ])('ends at a %s, whether or not a pull started it', (_name, event) => {
       const web = makeWebView();
       state.pullToRefreshController.beginRefreshing();
@@ -158,11 +158,11 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('after a rejected answer the portal is cancelled, logged once per host and realm', () => {
       const rejected = { ...challenge('portal.example.com'), previousFailureCount: 1 };
       const controller = makeWebView().controller;
-      expect(state.onReceivedHttpAuthRequest(controller, rejected).action).toBe('cancel');
-      expect(state.onReceivedHttpAuthRequest(controller, { ...rejected, previousFailureCount: 2 }).action).toBe('cancel');
-      expect(state.onReceivedHttpAuthRequest(controller, { ...rejected, realm: 'Other' }).action).toBe('cancel');
+      expect(state.webViewEvents.onReceivedHttpAuthRequest(controller, rejected).action).toBe('cancel');
+      expect(state.webViewEvents.onReceivedHttpAuthRequest(controller, { ...rejected, previousFailureCount: 2 }).action).toBe('cancel');
+      expect(state.webViewEvents.onReceivedHttpAuthRequest(controller, { ...rejected, realm: 'Other' }).action).toBe('cancel');
       expect(logs).toEqual([expect.stringContaining('Staging'), expect.stringContaining('Other')]);
-      expect(state.onReceivedHttpAuthRequest(controller, { ...rejected, previousFailureCount: 0 }).action).toBe('proceed');
+      expect(state.webViewEvents.onReceivedHttpAuthRequest(controller, { ...rejected, previousFailureCount: 0 }).action).toBe('proceed');
     });
 
     test.each<[string, unknown]>([
@@ -171,13 +171,13 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ['a host that is no text', { host: 5, realm: [] }],
       ['a count that is no number', { host: 'portal.example.com', previousFailureCount: 'many' }],
     ])('a challenge with %s is answered without throwing', (_name, odd) => {
-      const answer = state.onReceivedHttpAuthRequest(makeWebView().controller, odd as HttpAuthChallenge);
+      const answer = state.webViewEvents.onReceivedHttpAuthRequest(makeWebView().controller, odd as HttpAuthChallenge);
       expect(['proceed', 'cancel']).toContain(answer.action);
       expect(answer.permanentPersistence).toBe(false);
     });
 
     test('the page answers with the shipped settings', () => {
-      expect(state.onReceivedHttpAuthRequest(makeWebView().controller, challenge('portal.example.com'))).toEqual({
+      expect(state.webViewEvents.onReceivedHttpAuthRequest(makeWebView().controller, challenge('portal.example.com'))).toEqual({
         action: 'proceed',
         username: 'demo',
         password: '',
@@ -205,7 +205,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ['no request', null],
       ['an origin that is no text', { origin: 7, resources: [] }],
     ])('a request with %s is denied without throwing', (_name, odd) => {
-      const answer = state.onPermissionRequest(makeWebView().controller, odd as PermissionRequest);
+      const answer = state.webViewEvents.onPermissionRequest(makeWebView().controller, odd as PermissionRequest);
       expect(answer.action).toBe('deny');
       expect(Array.isArray(answer.resources)).toBe(true);
     });
@@ -249,7 +249,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     ])('%s loads nothing; the indicator waits for the next load', async (_name, arrange) => {
       const web = arrange();
       state.pullToRefreshController.beginRefreshing();
-      await state.onRefresh();
+      await onRefresh(state);
       expect(web?.requested ?? []).toEqual([]);
       expect(state.pullToRefreshController.isRefreshing()).toBe(true);
     });
@@ -257,9 +257,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('a failing address read ends the refresh without a load', async () => {
       const web = makeWebView();
       const broken: WebViewController = { ...web.controller, getUrl: () => Promise.reject(new Error('web view gone')) };
-      state.onWebViewCreated(broken);
+      state.webViewEvents.onWebViewCreated(broken);
       state.pullToRefreshController.beginRefreshing();
-      await expect(state.onRefresh()).rejects.toThrow('web view gone');
+      await expect(onRefresh(state)).rejects.toThrow('web view gone');
       expect(web.requested).toEqual([]);
       expect(state.pullToRefreshController.isRefreshing()).toBe(true);
     });

@@ -2,7 +2,9 @@ import { requestHeaders, rootDomain } from '../../globals';
 import { debugLog, errorText } from '../../platform/log';
 import { currentOs } from '../../platform/os';
 import {
-  isSameHost,
+  hasPortalHost,
+  isPortalAuthority,
+  isPortalHost,
   type ConsoleMessage,
   type HttpAuthChallenge,
   type HttpAuthResponse,
@@ -11,8 +13,8 @@ import {
   type WebViewController,
 } from '../../platform/web_view';
 import { getSettings } from '../../settings';
+import { registerBridgeHandlers } from './bridge';
 import type { _BrowserPageState } from './browser_page_state';
-import { isPortalAuthority } from './navigation_policy';
 
 export interface HttpAuthCredentials {
   readonly username: string;
@@ -43,7 +45,7 @@ export function decideHttpAuth(
   credentials: HttpAuthCredentials,
 ): HttpAuthResponse {
   if (wasRejected(challenge)) return cancelAuth;
-  if (isSameHost(fieldOf(challenge, 'host'), portalHost)) {
+  if (isPortalHost(fieldOf(challenge, 'host'), portalHost)) {
     return {
       action: 'proceed',
       username: credentials.username,
@@ -52,15 +54,6 @@ export function decideHttpAuth(
     };
   }
   return cancelAuth;
-}
-
-function hostOfOrigin(origin: unknown): string | null {
-  if (typeof origin !== 'string') return null;
-  try {
-    return new URL(origin).hostname;
-  } catch {
-    return null;
-  }
 }
 
 /**
@@ -75,7 +68,7 @@ export function decidePermission(request: PermissionRequest, portalHost: string)
     return { action: 'deny', resources: Array.isArray(asked) ? asked.filter((r) => typeof r === 'string') : [] };
   }
   const resources = [...(asked as string[])];
-  return isSameHost(hostOfOrigin(fieldOf(request, 'origin')), portalHost)
+  return hasPortalHost(fieldOf(request, 'origin'), portalHost)
     ? { action: 'grant', resources }
     : { action: 'deny', resources };
 }
@@ -96,16 +89,16 @@ function endRefreshing(state: _BrowserPageState): void {
 export function onWebViewCreated(state: _BrowserPageState, controller: WebViewController): void {
   // The bottom bar receives the controller at the next rebuild that something else asks for.
   state.webViewController = controller;
-  state._registerBridgeHandlers(controller);
+  registerBridgeHandlers(state, controller);
 }
 
 /**
  * A new document starts: the error screen of an earlier failure goes, and arriving back
  * on the portal host ends a pending side trip (the return path stays stored).
  */
-export function onLoadStart(state: _BrowserPageState, _controller: WebViewController, url: string | null): void {
+export function onLoadStart(state: _BrowserPageState, url: string | null): void {
   const address = typeof url === 'string' ? url : null;
-  const endsTrip = address !== null && state.isTopBarVisible && isPortalAuthority(address);
+  const endsTrip = address !== null && state.isTopBarVisible && isPortalAuthority(address, rootDomain);
   if (!endsTrip && state.loadError === null) return;
   state.setState(() => {
     state.loadError = null;
@@ -113,7 +106,7 @@ export function onLoadStart(state: _BrowserPageState, _controller: WebViewContro
   });
 }
 
-export function onLoadStop(state: _BrowserPageState, _controller: WebViewController, _url: string | null): void {
+export function onLoadStop(state: _BrowserPageState): void {
   endRefreshing(state);
 }
 
@@ -123,7 +116,6 @@ export function onLoadStop(state: _BrowserPageState, _controller: WebViewControl
  */
 export function onReceivedError(
   state: _BrowserPageState,
-  _controller: WebViewController,
   url: string | null,
   code: number,
   description: string,
@@ -151,24 +143,20 @@ export async function retryLoad(state: _BrowserPageState): Promise<void> {
   }
 }
 
-export function onProgressChanged(state: _BrowserPageState, _controller: WebViewController, progress: number): void {
+export function onProgressChanged(state: _BrowserPageState, progress: number): void {
   if (progress === 100) endRefreshing(state);
 }
 
-export function onConsoleMessage(_state: _BrowserPageState, _controller: WebViewController, message: ConsoleMessage): void {
+export function onConsoleMessage(message: ConsoleMessage): void {
   debugLog(consoleLogLine(message));
 }
 
-export function onReceivedHttpAuthRequest(
-  state: _BrowserPageState,
-  _controller: WebViewController,
-  challenge: HttpAuthChallenge,
-): HttpAuthResponse {
+export function onReceivedHttpAuthRequest(state: _BrowserPageState, challenge: HttpAuthChallenge): HttpAuthResponse {
   try {
     if (wasRejected(challenge)) {
       const key = `${String(fieldOf(challenge, 'host'))} ${String(fieldOf(challenge, 'realm'))}`;
-      if (!state._refusedHttpAuth.has(key)) {
-        state._refusedHttpAuth.add(key);
+      if (!state.refusedHttpAuth.has(key)) {
+        state.refusedHttpAuth.add(key);
         debugLog('HTTP authentication rejected by ' + key + ': further challenges are cancelled');
       }
     }
@@ -183,11 +171,7 @@ export function onReceivedHttpAuthRequest(
   }
 }
 
-export function onPermissionRequest(
-  _state: _BrowserPageState,
-  _controller: WebViewController,
-  request: PermissionRequest,
-): PermissionResponse {
+export function onPermissionRequest(request: PermissionRequest): PermissionResponse {
   try {
     return decidePermission(request, rootDomain);
   } catch (error) {

@@ -1,4 +1,11 @@
 export * from './types';
 export { createPullToRefreshController } from './pull_to_refresh';
 export { PortalWebView } from './portal_web_view';
-export { isSameHost, isPortalHttpsAddress } from './portal_host';
+export {
+  hasPortalHost,
+  isPortalAuthority,
+  isPortalHost,
+  isPortalHttpsAddress,
+  isOfPortalOrigin,
+  portalHttpsOrigin,
+} from './portal_address';

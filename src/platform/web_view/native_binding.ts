@@ -2,10 +2,10 @@ import type { WebViewProps } from 'react-native-webview';
 
 import { debugLog } from '../log';
 import { buildPageRuntime, NativeScriptChannel } from './page_runtime';
-import { isPortalHttpsAddress } from './portal_host';
-import { pullStarted } from './refresh_indicator';
-import type { LoadRequest, PullToRefreshController, WebViewEvents, WebViewOptions } from './types';
-import { addressKey, guard, WebViewSession, type AppToPageMessage } from './web_view_session';
+import { createPortalSession } from './binding_core';
+import { isPortalHttpsAddress, portalHttpsOrigin } from './portal_address';
+import type { HttpAuthCredential, LoadRequest, PortalWebViewProps, WebViewEvents, WebViewOptions } from './types';
+import { addressKey, guard, type AppToPageMessage, type WebViewSession } from './web_view_session';
 
 export type NativePlatform = 'android' | 'ios';
 
@@ -25,12 +25,12 @@ export interface NativeWebViewRef {
   clearHistory?(): void;
 }
 
-export interface NativeBindingConfig {
+export interface NativeBindingConfig
+  extends Pick<
+    PortalWebViewProps,
+    'portalHost' | 'bridgeObjectName' | 'initialRequest' | 'pullToRefreshController' | 'httpAuthCredential'
+  > {
   platform: NativePlatform;
-  portalHost: string;
-  bridgeObjectName: string;
-  initialRequest: LoadRequest;
-  pullToRefreshController: PullToRefreshController;
   getEvents: () => WebViewEvents;
   getRef: () => NativeWebViewRef | null;
   applyOptions: (options: WebViewOptions) => void;
@@ -103,6 +103,7 @@ export class NativeBinding {
   readonly initialSource: NativeSource;
   readonly platform: NativePlatform;
   readonly portalHost: string;
+  readonly httpAuthCredential: HttpAuthCredential;
   private readonly config: NativeBindingConfig;
   private readonly decisions = new Map<number, RememberedDecision>();
   // The address of the latest top-level document that started: the one a failure is about.
@@ -112,12 +113,9 @@ export class NativeBinding {
     this.config = config;
     this.platform = config.platform;
     this.portalHost = config.portalHost;
-    const portalOrigin = 'https://' + config.portalHost.toLowerCase();
-    this.session = new WebViewSession(
-      portalOrigin,
-      config.getEvents,
-      () => pullStarted(config.pullToRefreshController, () => config.getEvents().onRefresh()),
-    );
+    this.httpAuthCredential = config.httpAuthCredential;
+    const portalOrigin = portalHttpsOrigin(config.portalHost);
+    this.session = createPortalSession(config);
     this.runtime = buildPageRuntime({
       token: this.session.token,
       bridgeObjectName: config.bridgeObjectName,
@@ -372,16 +370,11 @@ export function optionsToProps(options: WebViewOptions): Partial<WebViewProps> {
   };
 }
 
-export interface HttpAuthCredential {
-  username: string;
-  password: string;
-}
-
 /**
  * Every prop the app gives react-native-webview, but the ref and the style. The fakes
  * of the tests take the same props, so they see what the phone's web view is given.
  */
-export function nativeWebViewProps(binding: NativeBinding, options: WebViewOptions, credential: HttpAuthCredential) {
+export function nativeWebViewProps(binding: NativeBinding, options: WebViewOptions) {
   return {
     source: binding.initialSource,
     originWhitelist: ['*'],
@@ -396,7 +389,7 @@ export function nativeWebViewProps(binding: NativeBinding, options: WebViewOptio
     // the credentials, and grants for exactly what was asked, go to the portal host only,
     // the same rule as the page's own decisions; any other host is cancelled or denied.
     trustedHost: binding.portalHost,
-    basicAuthCredential: credential,
+    basicAuthCredential: binding.httpAuthCredential,
     ...optionsToProps(options),
     ...binding.handlers,
   };

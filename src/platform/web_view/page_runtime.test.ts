@@ -54,11 +54,11 @@ describe('NativeScriptChannel', () => {
     expect(() => new Function(first)).not.toThrow();
   });
 
-  test("a runtime-less document's answer with the script's key becomes the failed reply, once", () => {
+  test("a runtime-less document's answer with the script's key becomes a reply with no value, once", () => {
     const channel = new NativeScriptChannel(TOKEN, PORTAL);
     const key = keyOf(channel.script(evalMessage(4)));
     const answer = JSON.stringify({ k: 'absent', id: 4, n: key });
-    expect(JSON.parse(channel.incoming(answer))).toEqual({ t: TOKEN, k: 'reply', id: 4, ok: false, error: NO_RUNTIME_ERROR });
+    expect(JSON.parse(channel.incoming(answer))).toEqual({ t: TOKEN, k: 'reply', id: 4, ok: true, value: null, thrown: NO_RUNTIME_ERROR });
     expect(channel.incoming(answer)).toBe(answer);
   });
 

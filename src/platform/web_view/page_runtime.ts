@@ -43,7 +43,7 @@ export const NO_RUNTIME_ERROR = 'The page runtime is not installed';
 /**
  * The script that runs `expression` in the page and sends its value back under `id`.
  * Where the document has no runtime (another site, an error page) it runs nothing and
- * answers at once with `absentKey`, a secret of this one script, which lets the app tell
+ * answers no value at once with `absentKey`, a secret of this one script, which lets the app tell
  * that answer from a forged one without the session's token.
  */
 export function buildEvaluationScript(id: number, expression: string, portalOrigin: string, absentKey: string): string {
@@ -118,6 +118,8 @@ export class NativeScriptChannel {
     const { k, id, n } = message as { k?: unknown; id?: unknown; n?: unknown };
     if (k !== 'absent' || typeof id !== 'number' || typeof n !== 'string' || this.absentKeys.get(id) !== n) return data;
     this.absentKeys.delete(id);
-    return JSON.stringify({ t: this.token, k: 'reply', id, ok: false, error: NO_RUNTIME_ERROR });
+    // Such a document answers no value, as the session does for one it knows has no runtime:
+    // a bar press there loads its destination instead of waiting.
+    return JSON.stringify({ t: this.token, k: 'reply', id, ok: true, value: null, thrown: NO_RUNTIME_ERROR });
   }
 }

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 
-import { _generateDefaultOptions } from '../../pages/browser_page/options';
+import { _generateDefaultOptions } from '../../web_view_options';
 import { setLogSinkForTesting } from '../log';
 import { setOsForTesting } from '../os';
 import { progressPercent } from './native_binding';
@@ -9,11 +9,13 @@ import { createPullToRefreshController } from './pull_to_refresh';
 import type { NavigationRequest, WebViewController, WebViewEvents } from './types';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
 import { lastNativeView, lastProps, nativeViews } from '../../../test/mock_react_native_webview';
+import { runtimeSettings } from '../../../test/native_web_view_engine';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/mock_react_native_webview'));
 
 const HEADERS = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
 const ROOT = 'https://portal.example.com/orbiquay/zezoza/';
+const CREDENTIAL = { username: 'demo', password: '' };
 
 function events(overrides: Partial<WebViewEvents> = {}): WebViewEvents & { decisions: NavigationRequest[]; seen: string[] } {
   const decisions: NavigationRequest[] = [];
@@ -47,6 +49,7 @@ async function mount(ev: WebViewEvents) {
       events={withCreate}
       portalHost="portal.example.com"
       bridgeObjectName="TavrelBridge"
+      httpAuthCredential={CREDENTIAL}
     />,
   );
   if (controller === null) throw new Error('not created');
@@ -97,6 +100,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
         events={ev}
         portalHost="portal.example.com"
         bridgeObjectName="TavrelBridge"
+        httpAuthCredential={CREDENTIAL}
       />,
     );
     expect(lastProps.current?.source).toBe(source);
@@ -123,7 +127,7 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   test('a pull shows the indicator and runs the refresh once until it ends', async () => {
     const refresh = jest.fn();
     const { view, ptr, native } = await mount(events({ onRefresh: refresh }));
-    const token = /var TOKEN = "([0-9a-f]+)"/.exec(String(lastProps.current?.injectedJavaScriptBeforeContentLoaded))![1];
+    const token = runtimeSettings(lastProps.current?.injectedJavaScriptBeforeContentLoaded)!.token;
     await act(async () => {
       native.postFromPage(JSON.stringify({ t: token, k: 'pull' }));
       native.postFromPage(JSON.stringify({ t: token, k: 'pull' }));

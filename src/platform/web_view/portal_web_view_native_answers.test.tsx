@@ -1,27 +1,18 @@
 import { render } from '@testing-library/react-native';
 
-import { _generateDefaultOptions } from '../../pages/browser_page/options';
+import { _generateDefaultOptions } from '../../web_view_options';
 import { PortalWebView } from './portal_web_view';
 import { createPullToRefreshController } from './pull_to_refresh';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
+import { lastProps } from '../../../test/mock_react_native_webview';
 
 // The props that reach react-native-webview, whose native side answers HTTP authentication
 // and permission requests without asking the app.
-const seen: Record<string, unknown>[] = [];
-jest.mock('react-native-webview', () => {
-  const { forwardRef } = jest.requireActual('react');
-  const { View } = jest.requireActual('react-native');
-  return {
-    WebView: forwardRef((props: Record<string, unknown>, _ref: unknown) => {
-      seen.push(props);
-      return <View />;
-    }),
-  };
-});
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/mock_react_native_webview'));
 
 const events = webViewEventsStub();
 
-test('the native web view trusts the portal host alone, with the configured credentials', async () => {
+test('the native web view trusts the portal host alone, with the credentials it is given', async () => {
   await render(
     <PortalWebView
       initialRequest={{ url: 'https://portal.example.com/orbiquay/zezoza/' }}
@@ -30,10 +21,10 @@ test('the native web view trusts the portal host alone, with the configured cred
       events={events}
       portalHost="portal.example.com"
       bridgeObjectName="TavrelBridge"
+      httpAuthCredential={{ username: 'demo', password: '' }}
     />,
   );
-  const props = seen[seen.length - 1];
+  const props = lastProps.current ?? {};
   expect(props.trustedHost).toBe('portal.example.com');
-  // The shipped settings: user "demo", empty password.
   expect(props.basicAuthCredential).toEqual({ username: 'demo', password: '' });
 });

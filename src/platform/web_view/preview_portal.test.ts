@@ -1,6 +1,6 @@
 import { frameAddress, parsePreviewConfig, toLocalAddress, toPortalAddress } from './preview_portal';
 
-const mapping = { portalOrigin: 'https://portal.example.com', localOrigin: 'http://127.0.0.1:8091' };
+const mapping = { portalHost: 'portal.example.com', localOrigin: 'http://127.0.0.1:8091' };
 
 describe('preview address mapping', () => {
   test.each([

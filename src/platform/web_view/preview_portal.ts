@@ -4,6 +4,8 @@
  * Only the web bindings use this.
  */
 
+import { isPortalHttpsAddress, portalHttpsOrigin } from './portal_address';
+
 /** What the preview server tells the shell, in a meta element of its page. */
 export interface PreviewConfig {
   /** Origin of the local demo portal, such as "http://127.0.0.1:8091". */
@@ -43,21 +45,21 @@ export function readPreviewConfig(): PreviewConfig {
   return parsePreviewConfig(meta?.getAttribute('content') ?? null);
 }
 
-/** `url` with `from` origin replaced by `to`; any other address as it is. */
-function swapOrigin(url: string, from: string, to: string): string {
-  let parsed: URL;
+function parse(url: string): URL | null {
   try {
-    parsed = new URL(url);
+    return new URL(url);
   } catch {
-    return url;
+    return null;
   }
-  if (parsed.origin !== from || parsed.username !== '' || parsed.password !== '') return url;
-  return to + parsed.pathname + parsed.search + parsed.hash;
+}
+
+function withOrigin(origin: string, url: URL): string {
+  return origin + url.pathname + url.search + url.hash;
 }
 
 /** The address pair in force while a preview web view is shown. */
 export interface OriginMapping {
-  readonly portalOrigin: string;
+  readonly portalHost: string;
   readonly localOrigin: string;
 }
 
@@ -69,12 +71,18 @@ export function setOriginMapping(next: OriginMapping | null): void {
 
 /** A portal address as the browser can load it: on the demo portal's origin. */
 export function toLocalAddress(url: string, m: OriginMapping | null = mapping): string {
-  return m === null ? url : swapOrigin(url, m.portalOrigin, m.localOrigin);
+  const parsed = m === null ? null : parse(url);
+  if (m === null || parsed === null || !isPortalHttpsAddress(url, m.portalHost)) return url;
+  return withOrigin(m.localOrigin, parsed);
 }
 
 /** A demo portal address as the app knows it: on the portal host, over https. */
 export function toPortalAddress(url: string, m: OriginMapping | null = mapping): string {
-  return m === null ? url : swapOrigin(url, m.localOrigin, m.portalOrigin);
+  const parsed = m === null ? null : parse(url);
+  if (m === null || parsed === null || parsed.origin !== m.localOrigin || parsed.username !== '' || parsed.password !== '') {
+    return url;
+  }
+  return withOrigin(portalHttpsOrigin(m.portalHost), parsed);
 }
 
 /** Query parameter that hands the user-agent name to the preview's page loader. */

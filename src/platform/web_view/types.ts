@@ -179,4 +179,12 @@ export interface PortalWebViewProps {
   readonly portalHost: string;
   /** Name of the page-side bridge object. */
   readonly bridgeObjectName: string;
+  /** What the phone's web view answers an HTTP authentication of the portal host with. */
+  readonly httpAuthCredential: HttpAuthCredential;
+}
+
+/** A user name and password for HTTP authentication. */
+export interface HttpAuthCredential {
+  readonly username: string;
+  readonly password: string;
 }

@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '../log';
+import { isOfPortalOrigin } from './portal_address';
 import { makeToken } from './token';
 import type {
   JavaScriptHandler,
@@ -291,18 +292,13 @@ export class WebViewSession {
     this.historyBack = canGoBack;
   }
 
-  /** Whether a message's document may call handlers: an https document on the portal host. */
+  /** Whether a message's document may call handlers: a document of the portal's https origin. */
   private isPortalDocument(documentUrl: string | null): boolean {
     if (documentUrl === null) return false;
     // Every script and call asks about the same few addresses: parsing each time would
     // cost a good part of a round trip.
     if (documentUrl === this.checkedUrl) return this.checkedIsPortal;
-    let isPortal: boolean;
-    try {
-      isPortal = new URL(documentUrl).origin === this.portalOrigin;
-    } catch {
-      isPortal = false;
-    }
+    const isPortal = isOfPortalOrigin(documentUrl, this.portalOrigin);
     this.checkedUrl = documentUrl;
     this.checkedIsPortal = isPortal;
     return isPortal;

@@ -58,6 +58,16 @@ public final class FakeActivity extends Activity implements PermissionAwareActiv
         deliver(showingCode, permissions, results);
     }
 
+    /**
+     * The dialog that is showing ends without an answer (Android: "the permissions request
+     * interaction with the user is interrupted"): the result has empty arrays.
+     */
+    public void interruptDialog() {
+        if (showing == null) throw new IllegalStateException("no permission dialog is showing");
+        showing = null;
+        deliver(showingCode, new String[0], new int[0]);
+    }
+
     private void deliver(int requestCode, String[] permissions, int[] results) {
         if (listener != null && listener.onRequestPermissionsResult(requestCode, permissions, results)) listener = null;
     }

@@ -67,5 +67,63 @@ public final class PermissionRequestTests extends Suite {
             h.activity.userAnswers(true);
             equal(request.answers, List.of("grant [" + CAMERA + "]"), "answers");
         });
+
+        // After the system prompt the page gets exactly the resources the app can serve: a grant of
+        // a device the app may not use tells the page it has a camera or microphone it has not.
+        // {case, requested resources, permissions the app holds before, the user's answers to the
+        //  dialog (in the order it asks), expected answer}
+        Object[][] afterPrompt = {
+                {"camera refused, microphone allowed", new String[] {CAMERA, MIC}, List.of(),
+                        new boolean[] {false, true}, "grant [" + MIC + "]"},
+                {"camera allowed, microphone refused", new String[] {CAMERA, MIC}, List.of(),
+                        new boolean[] {true, false}, "grant [" + CAMERA + "]"},
+                {"both refused", new String[] {CAMERA, MIC}, List.of(),
+                        new boolean[] {false, false}, "deny"},
+                {"both allowed", new String[] {CAMERA, MIC}, List.of(),
+                        new boolean[] {true, true}, "grant [" + CAMERA + ", " + MIC + "]"},
+                {"both allowed, asked microphone first", new String[] {MIC, CAMERA}, List.of(),
+                        new boolean[] {true, true}, "grant [" + MIC + ", " + CAMERA + "]"},
+                {"camera held before, microphone refused", new String[] {CAMERA, MIC}, List.of(Manifest.permission.CAMERA),
+                        new boolean[] {false}, "grant [" + CAMERA + "]"},
+                {"microphone held before, camera refused", new String[] {CAMERA, MIC}, List.of(Manifest.permission.RECORD_AUDIO),
+                        new boolean[] {false}, "grant [" + MIC + "]"},
+                {"the only resource refused", new String[] {CAMERA}, List.of(),
+                        new boolean[] {false}, "deny"},
+        };
+        for (Object[] c : afterPrompt) {
+            test("after the system prompt (" + c[0] + "): " + c[4], () -> {
+                WebViewHarness h = new WebViewHarness().trust(TRUSTED);
+                @SuppressWarnings("unchecked") List<String> held = (List<String>) c[2];
+                h.app.grantedPermissions.addAll(held);
+                FakePermissionRequest request = new FakePermissionRequest("https://" + TRUSTED, (String[]) c[1]);
+                chrome(h).onPermissionRequest(request);
+                equal(h.activity.requests.size(), 1, "system permission requests " + h.activity.requests);
+                h.activity.userAnswers((boolean[]) c[3]);
+                equal(request.answers, List.of((String) c[4]), "answers");
+            });
+        }
+
+        test("a system prompt that ends without an answer denies the request", () -> {
+            WebViewHarness h = new WebViewHarness().trust(TRUSTED);
+            FakePermissionRequest request = new FakePermissionRequest("https://" + TRUSTED, CAMERA, MIC);
+            chrome(h).onPermissionRequest(request);
+            h.activity.interruptDialog();
+            equal(request.answers, List.of("deny"), "answers");
+        });
+
+        test("two waiting requests each get what the user allowed across both prompts", () -> {
+            WebViewHarness h = new WebViewHarness().trust(TRUSTED);
+            FakePermissionRequest camera = new FakePermissionRequest("https://" + TRUSTED, CAMERA);
+            FakePermissionRequest both = new FakePermissionRequest("https://" + TRUSTED, CAMERA, MIC);
+            chrome(h).onPermissionRequest(camera);
+            chrome(h).onPermissionRequest(both);
+            h.activity.userAnswers(false);
+            equal(camera.answers, List.of("deny"), "answers to the camera request");
+            equal(both.answers, List.of(), "answers to the second request while the microphone is asked");
+            equal(h.activity.requests, List.of(List.of(Manifest.permission.CAMERA), List.of(Manifest.permission.RECORD_AUDIO)),
+                    "system permission requests");
+            h.activity.userAnswers(true);
+            equal(both.answers, List.of("grant [" + MIC + "]"), "answers to the second request");
+        });
     }
 }

@@ -14,7 +14,7 @@ import { fakeFades, makeFakeFade, resetFakeFades } from '../../test/fake_fade';
 import { FakeReachability } from '../../test/fake_reachability';
 import { areaCentring, centreOf } from '../../test/fake_screen_metrics';
 import { createdWebViews, lastWebView, resetWebViews } from '../../test/mock_portal_web_view';
-import { Splash } from './splash';
+import { AppLayers } from './master_page';
 
 jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/mock_portal_web_view'));
 jest.mock('../platform/native_splash', () => ({ holdNativeSplash: jest.fn(), hideNativeSplash: jest.fn() }));
@@ -27,7 +27,7 @@ let t0 = 0;
 async function renderSplash() {
   const result = await render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <Splash />
+      <AppLayers />
     </SafeAreaProvider>,
   );
   t0 = Date.now();

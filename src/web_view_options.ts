@@ -1,5 +1,5 @@
-import { applicationNameForUserAgent } from '../../globals';
-import type { WebViewOptions } from '../../platform/web_view';
+import { applicationNameForUserAgent } from './globals';
+import type { WebViewOptions } from './platform/web_view';
 
 /** The user-agent name while the version is not yet known. */
 export const fallbackApplicationName = 'Tavrel Orbiquay App';

@@ -4,7 +4,6 @@ import type { AppStateStatus } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetForTesting, setup } from '../globals';
-import { BrowserPage } from '../pages/browser_page/browser_page';
 import { setLogSinkForTesting } from '../platform/log';
 import { setOsForTesting } from '../platform/os';
 import { ReachabilityPlatformError, setReachabilityForTesting, type ConnectionKind } from '../platform/reachability';
@@ -13,7 +12,8 @@ import { TavrelThemeData } from '../tavrel_theme';
 import { FakeAppState } from '../../test/fake_app_state';
 import { FakeReachability } from '../../test/fake_reachability';
 import { createdWebViews, lastWebView, resetWebViews } from '../../test/mock_portal_web_view';
-import { ConnectivityAware, offlineAnnouncement } from './connectivity_aware';
+import { ConnectivityAware, offlineAnnouncement } from '../components/connectivity_aware';
+import { BrowserPage } from './browser_page/browser_page';
 
 jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/mock_portal_web_view'));
 

@@ -1,0 +1,63 @@
+/**
+ * The contract of each platform service that has a browser twin: Metro gives the browser
+ * build `x.web.ts(x)` wherever the app imports `x`, so what the app imports must have the
+ * very same type in both files. tsc checks it here; nothing imports this file at run time.
+ * A name that one file lacks, or a signature that differs in any way (an extra optional
+ * parameter included), fails the type check.
+ */
+// The lint rules resolve both names of a twin to its browser file; tsc tells them apart.
+/* eslint-disable import/no-duplicates */
+import type * as appInfo from './app_info';
+import type * as appInfoWeb from './app_info.web';
+import type * as fontLoader from './font_loader';
+import type * as fontLoaderWeb from './font_loader.web';
+import type * as incomingLinks from './incoming_links';
+import type * as incomingLinksWeb from './incoming_links.web';
+import type * as launcher from './launcher';
+import type * as launcherWeb from './launcher.web';
+import type * as orientation from './orientation';
+import type * as orientationWeb from './orientation.web';
+import type * as reachability from './reachability';
+import type * as reachabilityWeb from './reachability.web';
+import type * as screenReader from './screen_reader';
+import type * as screenReaderWeb from './screen_reader.web';
+import type * as portalWebView from './web_view/portal_web_view';
+import type * as portalWebViewWeb from './web_view/portal_web_view.web';
+import type * as windowMetrics from './window_metrics';
+import type * as windowMetricsWeb from './window_metrics.web';
+
+/** True only when `A` and `B` are the same type, not merely assignable to each other. */
+type Same<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
+
+/** The names `K` that both files export, each with one type in both. */
+type Twin<Phone, Web, K extends keyof Phone & keyof Web> = Same<Pick<Phone, K>, Pick<Web, K>>;
+
+type Holds<T extends true> = T;
+
+export type TwinContracts = [
+  Holds<Twin<typeof appInfo, typeof appInfoWeb, 'getAppVersion'>>,
+  Holds<Twin<typeof fontLoader, typeof fontLoaderWeb, 'loadBundledFonts'>>,
+  Holds<
+    Twin<
+      typeof incomingLinks,
+      typeof incomingLinksWeb,
+      'getIncomingLinks' | 'setIncomingLinksForTesting' | 'systemIncomingLinks'
+    >
+  >,
+  Holds<Same<incomingLinks.IncomingLinks, incomingLinksWeb.IncomingLinks>>,
+  Holds<Same<incomingLinks.IncomingLinkListener, incomingLinksWeb.IncomingLinkListener>>,
+  Holds<Twin<typeof launcher, typeof launcherWeb, 'canOpenUrl' | 'openUrl'>>,
+  Holds<Twin<typeof orientation, typeof orientationWeb, 'lockPortraitUp'>>,
+  Holds<
+    Twin<typeof reachability, typeof reachabilityWeb, 'getReachability' | 'setReachabilityForTesting' | 'ReachabilityPlatformError'>
+  >,
+  Holds<Same<reachability.Reachability, reachabilityWeb.Reachability>>,
+  Holds<Same<reachability.ConnectionKind, reachabilityWeb.ConnectionKind>>,
+  Holds<Same<reachability.ConnectionListener, reachabilityWeb.ConnectionListener>>,
+  Holds<
+    Twin<typeof screenReader, typeof screenReaderWeb, 'announce' | 'setAnnouncerForTesting' | 'minimumTouchTarget' | 'tabRoles'>
+  >,
+  Holds<Same<screenReader.Announcer, screenReaderWeb.Announcer>>,
+  Holds<Twin<typeof portalWebView, typeof portalWebViewWeb, 'PortalWebView'>>,
+  Holds<Twin<typeof windowMetrics, typeof windowMetricsWeb, 'startWindowMetrics'>>,
+];

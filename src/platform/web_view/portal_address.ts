@@ -1,0 +1,80 @@
+/**
+ * Whether an address, a host or a document belongs to the portal: the one place where the
+ * app decides it, for credentials, grants, the sender check, the sales-channel header and
+ * the portal links. Every comparison of host names here is ASCII only, as the native side
+ * compares: web views give hosts in their punycode form, and Unicode case folding would let
+ * another name pass ("\u212Aiosk" lower-cases to "kiosk"). An empty portal host matches nothing.
+ */
+
+const ASCII = /^[\x00-\x7F]*$/;
+
+function asciiLowerCase(text: string): string {
+  return text.replace(/[A-Z]/g, (c) => String.fromCharCode(c.charCodeAt(0) + 32));
+}
+
+// The authority as written: the parser folds Unicode case in host names, and would make
+// "https://\u212Aiosk.example.net/" an address on "kiosk.example.net".
+const AUTHORITY = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/;
+
+function parse(address: unknown): URL | null {
+  if (typeof address !== 'string') return null;
+  const authority = AUTHORITY.exec(address)?.[1] ?? '';
+  if (!ASCII.test(authority)) return null;
+  try {
+    return new URL(address);
+  } catch {
+    return null;
+  }
+}
+
+/** Whether `host` is the name `portalHost`, ASCII letters in any case. The HTTP authentication challenge names a host only. */
+export function isPortalHost(host: unknown, portalHost: string): boolean {
+  if (typeof host !== 'string' || host === '' || portalHost === '') return false;
+  if (!ASCII.test(host) || !ASCII.test(portalHost)) return false;
+  return asciiLowerCase(host) === asciiLowerCase(portalHost);
+}
+
+/**
+ * Whether `address` names the portal exactly as the app addresses it, in any scheme: the
+ * portal host, no user information, the scheme's default port. What a navigation or a link
+ * is asked for: "https://user@portal/" is another authority, and gets no header.
+ */
+export function isPortalAuthority(address: string | null, portalHost: string): boolean {
+  const url = parse(address);
+  return url !== null && hasPortalAuthority(url, portalHost);
+}
+
+function hasPortalAuthority(url: URL, portalHost: string): boolean {
+  return url.username === '' && url.password === '' && url.port === '' && isPortalHost(url.hostname, portalHost);
+}
+
+/** Whether `address` is an https address with the portal's authority: the addresses the app loads and accepts as portal links. */
+export function isPortalHttpsAddress(address: string | null, portalHost: string): boolean {
+  const url = parse(address);
+  return url !== null && url.protocol === 'https:' && hasPortalAuthority(url, portalHost);
+}
+
+/**
+ * Whether the document at `documentUrl` is of `portalOrigin` (from `portalHttpsOrigin`): the
+ * sender check of the page's messages. User information is no part of an origin, so a
+ * document loaded from "https://user@portal/" is the portal's document and runs the page
+ * runtime, though a navigation there is not to the portal's authority.
+ */
+export function isOfPortalOrigin(documentUrl: string | null, portalOrigin: string): boolean {
+  const url = parse(documentUrl);
+  return url !== null && portalOrigin !== '' && url.origin === portalOrigin;
+}
+
+/**
+ * Whether the host of `origin` is the portal host, whatever its scheme and port: the rule of
+ * permission requests, which the native side applies to the same origins by host.
+ */
+export function hasPortalHost(origin: unknown, portalHost: string): boolean {
+  const url = parse(origin);
+  return url !== null && isPortalHost(url.hostname, portalHost);
+}
+
+/** The portal's https origin as a page sees it in `location.origin`; the page runtime compares it there. */
+export function portalHttpsOrigin(portalHost: string): string {
+  return 'https://' + asciiLowerCase(portalHost);
+}
