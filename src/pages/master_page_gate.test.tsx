@@ -11,6 +11,7 @@ import { setAnnouncerForTesting } from '../platform/screen_reader';
 import { TavrelThemeData } from '../tavrel_theme';
 import { FakeAppState } from '../../test/fake_app_state';
 import { FakeReachability } from '../../test/fake_reachability';
+import { passTime } from '../../test/settle';
 import { createdWebViews, lastWebView, resetWebViews } from '../../test/mock_portal_web_view';
 import { ConnectivityAware, offlineAnnouncement } from '../components/connectivity_aware';
 import { BrowserPage } from './browser_page/browser_page';
@@ -40,9 +41,7 @@ async function renderGate() {
 
 /** Lets `ms` of fake time pass, with every answer and rebuild due in it. */
 async function pass(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+  await act(() => passTime(ms));
 }
 
 async function notify(kind: ConnectionKind) {

@@ -13,6 +13,7 @@ import { TavrelThemeData } from '../tavrel_theme';
 import { fakeFades, makeFakeFade, resetFakeFades } from '../../test/fake_fade';
 import { FakeReachability } from '../../test/fake_reachability';
 import { areaCentring, centreOf } from '../../test/fake_screen_metrics';
+import { passTime } from '../../test/settle';
 import { createdWebViews, lastWebView, resetWebViews } from '../../test/mock_portal_web_view';
 import { AppLayers } from './master_page';
 
@@ -36,9 +37,7 @@ async function renderSplash() {
 
 /** Moves the fake clock to `ms` after the first insertion. */
 async function at(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(t0 + ms - Date.now());
-  });
+  await act(() => passTime(t0 + ms - Date.now()));
 }
 
 const overlayShown = () => screen.queryByTestId('splash-overlay') !== null;

@@ -6,6 +6,7 @@ import { resetForTesting, setup, setVersion } from '../../globals';
 import { setOsForTesting, type OsName } from '../../platform/os';
 import { _generateDefaultOptions } from '../../web_view_options';
 import { screen as metrics } from '../../../test/fake_screen_metrics';
+import { settle } from '../../../test/settle';
 import {
   createdWebViews,
   lastWebView,
@@ -214,9 +215,7 @@ describe('the bars in the page', () => {
     expect(screen.getByRole('tab', { name: 'Filiale Zezoza' }).props.accessibilityState.selected).toBe(true);
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Mehr' }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await act(settle);
     expect(fake.scripts).toContain("window.navigateTo('more')");
     expect(fake.requested.map((r) => r.url)).toEqual([ROOT, ROOT + 'legal']);
     expect(screen.getByRole('tab', { name: 'Filiale Zezoza' }).props.accessibilityState.selected).toBe(true);
@@ -231,7 +230,6 @@ describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
   let announced: string[];
   const network = (url: string) =>
     reachable || url !== DOWN ? ({ kind: 'ok' } as const) : ({ kind: 'error', code: -2, description: 'unreachable' } as const);
-  const settleAll = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
   beforeEach(() => {
     setOsForTesting(os);
@@ -273,7 +271,7 @@ describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
     const fake = await failOnce();
     reachable = true;
     await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
-    await settleAll();
+    await act(settle);
     expect(fake.loaded.filter((r) => r.url === DOWN).map((r) => r.headers)).toContainEqual(HEADER);
     expect(fake.currentUrl).toBe(DOWN);
     expect(screen.queryByTestId('load-error-screen')).toBeNull();
@@ -282,7 +280,7 @@ describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
   test('a bar press loads its destination: the failed document cannot answer the navigate-to call', async () => {
     const fake = await failOnce();
     await fireEvent.press(screen.getByText('Termine anfragen'));
-    await settleAll();
+    await act(settle);
     expect(fake.scripts).toEqual([]);
     expect(fake.loaded[fake.loaded.length - 1]).toEqual({ url: TERMINE, headers: HEADER });
     expect(screen.queryByTestId('load-error-screen')).toBeNull();
@@ -295,7 +293,7 @@ describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
     expect(screen.getByTestId('load-error-screen')).toBeTruthy();
     fake.network = () => ({ kind: 'ok' });
     await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
-    await settleAll();
+    await act(settle);
     expect(fake.currentUrl).toBe(ROOT);
     expect(fake.loaded.map((r) => [r.url, r.headers])).toEqual([
       [ROOT, HEADER],

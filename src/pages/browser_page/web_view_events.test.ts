@@ -1,4 +1,5 @@
 import { FakeWebView } from '../../../test/fake_web_view';
+import { settle } from '../../../test/settle';
 import { requestHeaders, resetForTesting, setup } from '../../globals';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting, type OsName } from '../../platform/os';
@@ -14,8 +15,6 @@ const portal = 'https://portal.example.com/orbiquay/zezoza/';
 let state: _BrowserPageState;
 let rebuilds: number;
 let logs: string[];
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let phone: 'android' | 'ios' = 'android';
 
