@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import type { AppStateStatus } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetForTesting, setup } from '../globals';
 import { setLogSinkForTesting } from '../platform/log';
@@ -13,12 +12,11 @@ import { FakeAppState } from '../../test/fake_app_state';
 import { FakeReachability } from '../../test/fake_reachability';
 import { passTime } from '../../test/settle';
 import { createdWebViews, lastWebView, resetWebViews } from '../../test/mock_portal_web_view';
+import { PhoneSafeArea } from '../../test/safe_area';
 import { ConnectivityAware, offlineAnnouncement } from '../components/connectivity_aware';
 import { BrowserPage } from './browser_page/browser_page';
 
 jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/mock_portal_web_view'));
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 let service: FakeReachability;
 let appState: FakeAppState;
@@ -33,9 +31,9 @@ function useService(initial: ConnectionKind, answerDelayMs = 0) {
 
 async function renderGate() {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneSafeArea>
       <ConnectivityAware onNoConnection={onNoConnection} child={<BrowserPage onRenderComplete={() => {}} />} />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
 }
 
@@ -259,9 +257,9 @@ test('an answer that comes back after its insertion was removed is not applied',
   service.scriptNextAnswers({ delayMs: 400 }, { error: new ReachabilityPlatformError('busy') });
   await render(
     <StrictMode>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <PhoneSafeArea>
         <ConnectivityAware onNoConnection={onNoConnection} child={<BrowserPage onRenderComplete={() => {}} />} />
-      </SafeAreaProvider>
+      </PhoneSafeArea>
     </StrictMode>,
   );
   await pass(0);

@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetForTesting, setup, setVersion } from '../../globals';
 import { setOsForTesting, type OsName } from '../../platform/os';
@@ -14,6 +13,7 @@ import {
   setNetworkForNextWebView,
   webViewRenders,
 } from '../../../test/mock_portal_web_view';
+import { PhoneSafeArea } from '../../../test/safe_area';
 import { BrowserPage, safeAreaEdges } from './browser_page';
 import { _BrowserPageState } from './browser_page_state';
 
@@ -21,7 +21,6 @@ jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('.
 jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
 jest.mock('../../platform/app_info', () => ({ getAppVersion: async () => '3.1.0' }));
 
-const safeArea = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const ROOT = 'https://portal.example.com/orbiquay/zezoza/';
 const HEADER = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
 
@@ -30,9 +29,9 @@ let created: _BrowserPageState | null;
 async function renderPage() {
   created = null;
   return render(
-    <SafeAreaProvider initialMetrics={safeArea}>
+    <PhoneSafeArea>
       <BrowserPage onRenderComplete={() => {}} createState={(onRenderComplete) => (created = new _BrowserPageState(onRenderComplete))} />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
 }
 

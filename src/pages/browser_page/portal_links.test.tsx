@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeIncomingLinks } from '../../../test/fake_incoming_links';
 import { createdWebViews, lastWebView, resetWebViews } from '../../../test/mock_portal_web_view';
+import { PhoneSafeArea } from '../../../test/safe_area';
 import { resetForTesting, setup } from '../../globals';
 import { setIncomingLinksForTesting } from '../../platform/incoming_links';
 import { setLogSinkForTesting } from '../../platform/log';
@@ -140,9 +140,9 @@ describe('a link while the app runs', () => {
   async function renderPage(links: FakeIncomingLinks) {
     setIncomingLinksForTesting(links);
     return render(
-      <SafeAreaProvider>
+      <PhoneSafeArea>
         <BrowserPage onRenderComplete={() => {}} />
-      </SafeAreaProvider>,
+      </PhoneSafeArea>,
     );
   }
 
