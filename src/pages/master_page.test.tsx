@@ -10,7 +10,7 @@ import { makeFakeFade, resetFakeFades } from '../../test/fake_fade';
 import { FakeReachability } from '../../test/fake_reachability';
 import { settle } from '../../test/settle';
 
-jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/mock_portal_web_view'));
+jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/web_view_mock'));
 // The library's own stand-in: window metrics known at start, as on the phone.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 

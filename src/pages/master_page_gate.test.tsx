@@ -11,12 +11,12 @@ import { TavrelThemeData } from '../tavrel_theme';
 import { FakeAppState } from '../../test/fake_app_state';
 import { FakeReachability } from '../../test/fake_reachability';
 import { passTime } from '../../test/settle';
-import { createdWebViews, lastWebView, resetWebViews } from '../../test/mock_portal_web_view';
+import { createdWebViews, lastWebView, resetWebViews } from '../../test/web_view_mock';
 import { PhoneSafeArea } from '../../test/safe_area';
 import { ConnectivityAware, offlineAnnouncement } from '../components/connectivity_aware';
 import { BrowserPage } from './browser_page/browser_page';
 
-jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/mock_portal_web_view'));
+jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/web_view_mock'));
 
 let service: FakeReachability;
 let appState: FakeAppState;

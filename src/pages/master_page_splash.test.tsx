@@ -13,11 +13,11 @@ import { fakeFades, makeFakeFade, resetFakeFades } from '../../test/fake_fade';
 import { FakeReachability } from '../../test/fake_reachability';
 import { areaCentring, centreOf } from '../../test/fake_screen_metrics';
 import { passTime } from '../../test/settle';
-import { createdWebViews, lastWebView, resetWebViews } from '../../test/mock_portal_web_view';
+import { createdWebViews, lastWebView, resetWebViews } from '../../test/web_view_mock';
 import { PhoneSafeArea, phoneMetrics } from '../../test/safe_area';
 import { AppLayers } from './master_page';
 
-jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/mock_portal_web_view'));
+jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/web_view_mock'));
 jest.mock('../platform/native_splash', () => ({ holdNativeSplash: jest.fn(), hideNativeSplash: jest.fn() }));
 
 let service: FakeReachability;

@@ -8,7 +8,7 @@ import { FakeWebView } from '../../../test/fake_web_view';
 import { settle } from '../../../test/settle';
 import { _BrowserPageState } from './browser_page_state';
 
-jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
+jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
 
 // The phone's back-button registry: asks every interceptor; the default action (leaving the
 // page) runs only when none consumed the request.

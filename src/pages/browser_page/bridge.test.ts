@@ -19,7 +19,7 @@ import {
 } from './bridge';
 import { _BrowserPageState } from './browser_page_state';
 
-jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
+jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
 
 // The screen's metrics as the platform reports them: a keyboard inset the test sets, and
 // frames that are drawn when the (fake) timers reach them.

@@ -12,12 +12,12 @@ import {
   resetWebViews,
   setNetworkForNextWebView,
   webViewRenders,
-} from '../../../test/mock_portal_web_view';
+} from '../../../test/web_view_mock';
 import { PhoneSafeArea } from '../../../test/safe_area';
 import { BrowserPage, safeAreaEdges } from './browser_page';
 import { _BrowserPageState } from './browser_page_state';
 
-jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
+jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
 jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
 jest.mock('../../platform/app_info', () => ({ getAppVersion: async () => '3.1.0' }));
 

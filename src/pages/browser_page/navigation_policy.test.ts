@@ -11,7 +11,7 @@ import { _BrowserPageState } from './browser_page_state';
 import { _onCreateWindow } from './navigation_policy';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
-jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
+jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
 
 const HEADER = 'X-Tavrel-SalesChannel';
 

@@ -8,7 +8,7 @@ import { _BrowserPageState } from './browser_page_state';
 import { decideHttpAuth, decidePermission, onRefresh } from './web_view_events';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn() }));
-jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
+jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
 
 const portal = 'https://portal.example.com/orbiquay/zezoza/';
 

@@ -6,7 +6,7 @@ import { settle } from '../../../test/settle';
 import { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn() }));
-jest.mock('react-native-webview', () => jest.requireActual('../../../test/mock_react_native_webview'));
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/web_view_mock'));
 
 // What the page holds on each phone's web view, with the library's own rules: the source
 // prop ignores the address shown, Android asks no decision for the app's loads and has a
