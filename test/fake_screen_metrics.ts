@@ -1,3 +1,5 @@
+import { phoneMetrics } from './safe_area';
+
 /**
  * A screen whose keyboard inset tests set, with frames they draw by hand. Use with
  * jest.mock('<rel>/platform/screen_metrics', () => jest.requireActual('<rel>/test/fake_screen_metrics').module).
@@ -43,12 +45,6 @@ export const module = {
       if (i >= 0) screen.frameCallbacks.splice(i, 1);
     };
   },
-};
-
-/** A phone with a notch and a home indicator, as the safe-area provider reports it. */
-export const phoneMetrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 47, left: 0, right: 0, bottom: 34 },
 };
 
 export interface Rect {

@@ -1,18 +1,17 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { PhoneSafeArea } from '../../test/safe_area';
 import { TavrelThemeData } from '../tavrel_theme';
 import { LoadErrorScreen } from './load_error_screen';
 
 const theme = new TavrelThemeData();
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 async function show(onRetry = jest.fn()) {
   await render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneSafeArea>
       <LoadErrorScreen onRetry={onRetry} />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
   return onRetry;
 }

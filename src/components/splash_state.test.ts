@@ -2,6 +2,7 @@ import fc from 'fast-check';
 
 import { FADE_MS, setFadeControllerFactoryForTesting } from '../platform/fade';
 import { fakeFades, makeFakeFade, resetFakeFades } from '../../test/fake_fade';
+import { passTime } from '../../test/settle';
 import { SplashState, type SplashPhase } from './splash_state';
 
 type Trigger = 'render' | 'offline';
@@ -10,7 +11,7 @@ let t0 = 0;
 
 /** Advances the fake clock to `ms` after the layer's insertion, running every wait due on the way. */
 async function at(ms: number) {
-  await jest.advanceTimersByTimeAsync(t0 + ms - Date.now());
+  await passTime(t0 + ms - Date.now());
 }
 
 function insert() {

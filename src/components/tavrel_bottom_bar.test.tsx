@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { StyleSheet } from 'react-native';
 
 import { FakeWebView } from '../../test/fake_web_view';
+import { settle } from '../../test/settle';
 import { NavigationButtonType, navigationButtonKey, navigationButtonTypes, resetForTesting, setup } from '../globals';
 import { setLogSinkForTesting } from '../platform/log';
 import { setOsForTesting } from '../platform/os';
@@ -79,13 +80,6 @@ function drawn() {
       label: StyleSheet.flatten(label.props.style),
       icon: { width: icon.props.width, height: icon.props.height, color: icon.props.color },
     };
-  });
-}
-
-/** Lets the page answer and the press finish. */
-async function settle() {
-  await act(async () => {
-    await new Promise((resolve) => setTimeout(resolve, 0));
   });
 }
 
@@ -169,7 +163,7 @@ describe('a press', () => {
     const fake = portal(() => answer);
     await render(bar({ controller: fake.controller, selectedButton: NavigationButtonType.store }));
     await fireEvent.press(screen.getByText('Termine anfragen'));
-    await settle();
+    await act(settle);
     expect(fake.scripts).toEqual(["window.navigateTo('appointments')"]);
     expect(fake.requested).toEqual([
       { url: 'https://portal.example.com/orbiquay/zezoza/termine', headers: salesChannel },
@@ -190,7 +184,7 @@ describe('a press', () => {
     const fake = portal(() => answer);
     await render(bar({ controller: fake.controller, selectedButton: NavigationButtonType.store }));
     await fireEvent.press(screen.getByText('Mehr'));
-    await settle();
+    await act(settle);
     expect(fake.scripts).toEqual(["window.navigateTo('more')"]);
     expect(fake.requested).toEqual([]);
     expect(drawn().map((d) => d.label.color)).toEqual([selected.color, unselected.color, unselected.color, unselected.color]);
@@ -200,7 +194,7 @@ describe('a press', () => {
     const fake = portal(() => null);
     await render(bar({ controller: fake.controller, selectedButton: NavigationButtonType.services }));
     await fireEvent.press(screen.getByText('Services kaufen'));
-    await settle();
+    await act(settle);
     expect(fake.scripts).toEqual(["window.navigateTo('services')"]);
     expect(fake.requested.map((r) => r.url)).toEqual(['https://portal.example.com/orbiquay/zezoza/services']);
   });
@@ -213,7 +207,7 @@ describe('a press', () => {
     });
     await render(bar({ controller: fake.controller }));
     await fireEvent.press(screen.getByText('Filiale Zezoza'));
-    await settle();
+    await act(settle);
     expect(fake.requested).toEqual([]);
     expect(fake.loaded.map((l) => l.url)).toEqual(['https://portal.example.com/orbiquay/zezoza/elsewhere']);
     expect(logs.some((line) => line.includes('store'))).toBe(true);
@@ -223,7 +217,7 @@ describe('a press', () => {
     const fake = portal(() => null);
     await render(bar({ controller: null }));
     for (const type of navigationButtonTypes) await fireEvent.press(screen.getByText(navigationButtonLabel(type)));
-    await settle();
+    await act(settle);
     expect(fake.scripts).toEqual([]);
     expect(fake.requested).toEqual([]);
     expect(logs).toEqual([]);
@@ -235,7 +229,7 @@ describe('a press', () => {
     const view = await render(bar({ controller: first.controller }));
     await fireEvent.press(screen.getByText('Mehr'));
     await view.rerender(bar({ controller: second.controller }));
-    await settle();
+    await act(settle);
     expect(first.requested.map((r) => r.url)).toEqual(['https://portal.example.com/orbiquay/zezoza/legal']);
     expect(second.requested).toEqual([]);
   });

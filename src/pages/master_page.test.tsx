@@ -8,8 +8,9 @@ import { showToast } from '../platform/toast';
 import { TavrelApp } from '../tavrel_app';
 import { makeFakeFade, resetFakeFades } from '../../test/fake_fade';
 import { FakeReachability } from '../../test/fake_reachability';
+import { settle } from '../../test/settle';
 
-jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/mock_portal_web_view'));
+jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/web_view_mock'));
 // The library's own stand-in: window metrics known at start, as on the phone.
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
@@ -47,7 +48,7 @@ test('the app stands as one chain: page, offline screen, splash overlay, and the
   setReachabilityForTesting(new FakeReachability('none'));
   await render(<TavrelApp />);
   await act(async () => {
-    await jest.advanceTimersByTimeAsync(0);
+    await settle();
     showToast({ text: 'Press back again to exit', position: 'bottom', backgroundColor: '#000', textColor: '#fff', fontSize: 14 });
   });
   const order = drawingOrder().filter((id) =>

@@ -1,7 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StrictMode } from 'react';
 import type { AppStateStatus } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetForTesting, setup } from '../globals';
 import { setLogSinkForTesting } from '../platform/log';
@@ -11,13 +10,13 @@ import { setAnnouncerForTesting } from '../platform/screen_reader';
 import { TavrelThemeData } from '../tavrel_theme';
 import { FakeAppState } from '../../test/fake_app_state';
 import { FakeReachability } from '../../test/fake_reachability';
-import { createdWebViews, lastWebView, resetWebViews } from '../../test/mock_portal_web_view';
+import { passTime } from '../../test/settle';
+import { createdWebViews, lastWebView, resetWebViews } from '../../test/web_view_mock';
+import { PhoneSafeArea } from '../../test/safe_area';
 import { ConnectivityAware, offlineAnnouncement } from '../components/connectivity_aware';
 import { BrowserPage } from './browser_page/browser_page';
 
-jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/mock_portal_web_view'));
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
+jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/web_view_mock'));
 
 let service: FakeReachability;
 let appState: FakeAppState;
@@ -32,17 +31,15 @@ function useService(initial: ConnectionKind, answerDelayMs = 0) {
 
 async function renderGate() {
   return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneSafeArea>
       <ConnectivityAware onNoConnection={onNoConnection} child={<BrowserPage onRenderComplete={() => {}} />} />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
 }
 
 /** Lets `ms` of fake time pass, with every answer and rebuild due in it. */
 async function pass(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(ms);
-  });
+  await act(() => passTime(ms));
 }
 
 async function notify(kind: ConnectionKind) {
@@ -260,9 +257,9 @@ test('an answer that comes back after its insertion was removed is not applied',
   service.scriptNextAnswers({ delayMs: 400 }, { error: new ReachabilityPlatformError('busy') });
   await render(
     <StrictMode>
-      <SafeAreaProvider initialMetrics={metrics}>
+      <PhoneSafeArea>
         <ConnectivityAware onNoConnection={onNoConnection} child={<BrowserPage onRenderComplete={() => {}} />} />
-      </SafeAreaProvider>
+      </PhoneSafeArea>
     </StrictMode>,
   );
   await pass(0);

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { readFileSync } from 'fs';
 import { join } from 'path';
 import { Easing, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetForTesting, setup } from '../globals';
 import { setFadeControllerFactoryForTesting } from '../platform/fade';
@@ -13,22 +12,22 @@ import { TavrelThemeData } from '../tavrel_theme';
 import { fakeFades, makeFakeFade, resetFakeFades } from '../../test/fake_fade';
 import { FakeReachability } from '../../test/fake_reachability';
 import { areaCentring, centreOf } from '../../test/fake_screen_metrics';
-import { createdWebViews, lastWebView, resetWebViews } from '../../test/mock_portal_web_view';
+import { passTime } from '../../test/settle';
+import { createdWebViews, lastWebView, resetWebViews } from '../../test/web_view_mock';
+import { PhoneSafeArea, phoneMetrics } from '../../test/safe_area';
 import { AppLayers } from './master_page';
 
-jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/mock_portal_web_view'));
+jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/web_view_mock'));
 jest.mock('../platform/native_splash', () => ({ holdNativeSplash: jest.fn(), hideNativeSplash: jest.fn() }));
-
-const metrics = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 
 let service: FakeReachability;
 let t0 = 0;
 
 async function renderSplash() {
   const result = await render(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <PhoneSafeArea>
       <AppLayers />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
   t0 = Date.now();
   return result;
@@ -36,9 +35,7 @@ async function renderSplash() {
 
 /** Moves the fake clock to `ms` after the first insertion. */
 async function at(ms: number) {
-  await act(async () => {
-    await jest.advanceTimersByTimeAsync(t0 + ms - Date.now());
-  });
+  await act(() => passTime(t0 + ms - Date.now()));
 }
 
 const overlayShown = () => screen.queryByTestId('splash-overlay') !== null;
@@ -127,7 +124,7 @@ test.each([
   setReachabilityForTesting(service);
   await renderSplash();
   await at(0);
-  expect(centreOf(areaCentring(screen.getByTestId(testID), metrics))).toEqual({ x: 195, y: 428.5 });
+  expect(centreOf(areaCentring(screen.getByTestId(testID), phoneMetrics))).toEqual({ x: 195, y: 428.5 });
 });
 
 test('no connection at start, found at 0.4 s: the offline screen lies under the overlay until it fades at 1.9 s', async () => {

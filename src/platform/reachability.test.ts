@@ -1,3 +1,4 @@
+import { settle } from '../../test/settle';
 import type { ConnectionKind, Reachability } from './reachability';
 
 // The binding runs on NetInfo's real JavaScript; only its native module is replaced, by one
@@ -98,9 +99,6 @@ function startPhone(phone: Phone, initial: Link): void {
   }) as typeof fetch;
   reachability = jest.requireActual('./reachability').netInfoReachability;
 }
-
-/** Lets NetInfo's answers and events, and one turn of the event loop, run. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 const realFetch = globalThis.fetch;
 afterEach(() => {

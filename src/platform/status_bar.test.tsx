@@ -1,6 +1,7 @@
 import { render } from '@testing-library/react-native';
 import { useColorScheme } from 'react-native';
 
+import { afterImmediates } from '../../test/settle';
 import { DarkStatusBar } from './status_bar';
 
 // What the status bar tells the system (the tests run as iOS).
@@ -15,6 +16,6 @@ test.each(['light', 'dark'] as const)('asks the system for dark icons with the p
   const setStyle = jest.spyOn(statusBarManager, 'setStyle');
   await render(<DarkStatusBar />);
   // The status bar sends the merged style of its mounted bars in the next turn.
-  await new Promise((resolve) => setImmediate(resolve));
+  await afterImmediates();
   expect(setStyle).toHaveBeenLastCalledWith('dark-content', false);
 });

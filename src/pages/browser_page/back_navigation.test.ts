@@ -5,9 +5,10 @@ import { setOsForTesting } from '../../platform/os';
 import type { ToastSpec } from '../../platform/toast';
 import type { WebViewController } from '../../platform/web_view';
 import { FakeWebView } from '../../../test/fake_web_view';
+import { settle } from '../../../test/settle';
 import { _BrowserPageState } from './browser_page_state';
 
-jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
+jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
 
 // The phone's back-button registry: asks every interceptor; the default action (leaving the
 // page) runs only when none consumed the request.
@@ -60,8 +61,6 @@ function makePage(): void {
   fake.create(state.webViewEvents);
   fake.loadInitial();
 }
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 /** A back press at `atMs` on the clock, run until the engine is done. */
 async function pressAt(atMs: number): Promise<void> {

@@ -8,6 +8,7 @@ import type { JsonValue, WebViewController } from '../../platform/web_view';
 import { getSettings } from '../../settings';
 import { _generateDefaultOptions } from '../../web_view_options';
 import { FakeWebView } from '../../../test/fake_web_view';
+import { settle } from '../../../test/settle';
 import {
   _callKeyboardOpen,
   _renderComplete,
@@ -18,7 +19,7 @@ import {
 } from './bridge';
 import { _BrowserPageState } from './browser_page_state';
 
-jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
+jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
 
 // The screen's metrics as the platform reports them: a keyboard inset the test sets, and
 // frames that are drawn when the (fake) timers reach them.
@@ -67,8 +68,6 @@ function makePage(os: OsName = phone): void {
 function call(name: string, args: JsonValue[], documentUrl?: string | null) {
   return documentUrl === undefined ? fake.callHandler(name, args) : fake.callHandler(name, args, documentUrl);
 }
-
-const flush = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   beforeEach(() => {
@@ -211,7 +210,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       fake.controller.loadUrl({ url: 'https://portal.example.com/orbiquay/zezoza/termine', headers: requestHeaders });
       expect(await fake.controller.canGoBack()).toBe(true);
       call('setHistoryBackEnabled', args);
-      await flush();
+      await settle();
       expect(fake.historyClears).toBe(enabled ? 0 : 1);
       expect(await fake.controller.canGoBack()).toBe(enabled);
       expect(fake.appliedOptions).toEqual([]);
@@ -221,7 +220,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       makePage('web');
       call('setHistoryBackEnabled', [false]);
       call('setHistoryBackEnabled', [true]);
-      await flush();
+      await settle();
       expect(fake.appliedOptions).toEqual([]);
       expect(fake.historyClears).toBe(0);
     });
@@ -232,7 +231,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       expect(() => _setHistoryBackEnabled(state, [false])).not.toThrow();
       setOsForTesting('android');
       expect(() => _setHistoryBackEnabled(state, [false])).not.toThrow();
-      await flush();
+      await settle();
       expect(log).toEqual(
         expect.arrayContaining([
           expect.stringContaining('Failed applying the web view options'),
@@ -332,7 +331,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       fake.session.attach(null);
       _restoreUrl(state);
       expect(state.isTopBarVisible).toBe(false);
-      await flush();
+      await settle();
       expect(log).toEqual(['Failed creating restoration uri from /x: The web view is not attached']);
     });
 
@@ -494,8 +493,8 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       try {
         state.webViewController = { ...fake.controller, evaluateJavascript };
         expect(() => _callKeyboardOpen(state, true)).not.toThrow();
-        await flush();
-        await flush();
+        await settle();
+        await settle();
         expect(unhandled).toEqual([]);
       } finally {
         process.off('unhandledRejection', onUnhandled);

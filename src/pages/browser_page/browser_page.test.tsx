@@ -1,26 +1,26 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { resetForTesting, setup, setVersion } from '../../globals';
 import { setOsForTesting, type OsName } from '../../platform/os';
 import { _generateDefaultOptions } from '../../web_view_options';
 import { screen as metrics } from '../../../test/fake_screen_metrics';
+import { settle } from '../../../test/settle';
 import {
   createdWebViews,
   lastWebView,
   resetWebViews,
   setNetworkForNextWebView,
   webViewRenders,
-} from '../../../test/mock_portal_web_view';
+} from '../../../test/web_view_mock';
+import { PhoneSafeArea } from '../../../test/safe_area';
 import { BrowserPage, safeAreaEdges } from './browser_page';
 import { _BrowserPageState } from './browser_page_state';
 
-jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
+jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
 jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
 jest.mock('../../platform/app_info', () => ({ getAppVersion: async () => '3.1.0' }));
 
-const safeArea = { frame: { x: 0, y: 0, width: 390, height: 844 }, insets: { top: 47, left: 0, right: 0, bottom: 34 } };
 const ROOT = 'https://portal.example.com/orbiquay/zezoza/';
 const HEADER = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
 
@@ -29,9 +29,9 @@ let created: _BrowserPageState | null;
 async function renderPage() {
   created = null;
   return render(
-    <SafeAreaProvider initialMetrics={safeArea}>
+    <PhoneSafeArea>
       <BrowserPage onRenderComplete={() => {}} createState={(onRenderComplete) => (created = new _BrowserPageState(onRenderComplete))} />
-    </SafeAreaProvider>,
+    </PhoneSafeArea>,
   );
 }
 
@@ -214,9 +214,7 @@ describe('the bars in the page', () => {
     expect(screen.getByRole('tab', { name: 'Filiale Zezoza' }).props.accessibilityState.selected).toBe(true);
 
     await fireEvent.press(screen.getByRole('tab', { name: 'Mehr' }));
-    await act(async () => {
-      await new Promise((resolve) => setTimeout(resolve, 0));
-    });
+    await act(settle);
     expect(fake.scripts).toContain("window.navigateTo('more')");
     expect(fake.requested.map((r) => r.url)).toEqual([ROOT, ROOT + 'legal']);
     expect(screen.getByRole('tab', { name: 'Filiale Zezoza' }).props.accessibilityState.selected).toBe(true);
@@ -231,7 +229,6 @@ describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
   let announced: string[];
   const network = (url: string) =>
     reachable || url !== DOWN ? ({ kind: 'ok' } as const) : ({ kind: 'error', code: -2, description: 'unreachable' } as const);
-  const settleAll = () => act(async () => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
   beforeEach(() => {
     setOsForTesting(os);
@@ -273,7 +270,7 @@ describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
     const fake = await failOnce();
     reachable = true;
     await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
-    await settleAll();
+    await act(settle);
     expect(fake.loaded.filter((r) => r.url === DOWN).map((r) => r.headers)).toContainEqual(HEADER);
     expect(fake.currentUrl).toBe(DOWN);
     expect(screen.queryByTestId('load-error-screen')).toBeNull();
@@ -282,7 +279,7 @@ describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
   test('a bar press loads its destination: the failed document cannot answer the navigate-to call', async () => {
     const fake = await failOnce();
     await fireEvent.press(screen.getByText('Termine anfragen'));
-    await settleAll();
+    await act(settle);
     expect(fake.scripts).toEqual([]);
     expect(fake.loaded[fake.loaded.length - 1]).toEqual({ url: TERMINE, headers: HEADER });
     expect(screen.queryByTestId('load-error-screen')).toBeNull();
@@ -295,7 +292,7 @@ describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
     expect(screen.getByTestId('load-error-screen')).toBeTruthy();
     fake.network = () => ({ kind: 'ok' });
     await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
-    await settleAll();
+    await act(settle);
     expect(fake.currentUrl).toBe(ROOT);
     expect(fake.loaded.map((r) => [r.url, r.headers])).toEqual([
       [ROOT, HEADER],

@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
 import { FakeWebView } from '../../../test/fake_web_view';
+import { settle } from '../../../test/settle';
 import { requestHeaders, resetForTesting, setup } from '../../globals';
 import { canOpenUrl, openUrl } from '../../platform/launcher';
 import { setLogSinkForTesting } from '../../platform/log';
@@ -10,7 +11,7 @@ import { _BrowserPageState } from './browser_page_state';
 import { _onCreateWindow } from './navigation_policy';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
-jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
+jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
 
 const HEADER = 'X-Tavrel-SalesChannel';
 
@@ -28,9 +29,6 @@ let decisions: number;
 let logs: string[];
 let unhandled: unknown[];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
-
-/** Lets the launcher calls that follow an answer run to their end. */
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 function schemeOf(text: string): string {
   const match = /^([a-z][a-z0-9+.-]*):/i.exec(text);

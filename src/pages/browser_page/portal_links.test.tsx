@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { FakeIncomingLinks } from '../../../test/fake_incoming_links';
-import { createdWebViews, lastWebView, resetWebViews } from '../../../test/mock_portal_web_view';
+import { createdWebViews, lastWebView, resetWebViews } from '../../../test/web_view_mock';
+import { PhoneSafeArea } from '../../../test/safe_area';
 import { resetForTesting, setup } from '../../globals';
 import { setIncomingLinksForTesting } from '../../platform/incoming_links';
 import { setLogSinkForTesting } from '../../platform/log';
@@ -11,7 +11,7 @@ import { TavrelApp } from '../../tavrel_app';
 import { BrowserPage } from './browser_page';
 import { acceptPortalLink } from './portal_links';
 
-jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
+jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
 jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
 
 const ROOT = 'https://portal.example.com/orbiquay/zezoza/';
@@ -177,9 +177,9 @@ describe('a link while the app runs', () => {
   async function renderPage(links: FakeIncomingLinks) {
     setIncomingLinksForTesting(links);
     return render(
-      <SafeAreaProvider>
+      <PhoneSafeArea>
         <BrowserPage onRenderComplete={() => {}} />
-      </SafeAreaProvider>,
+      </PhoneSafeArea>,
     );
   }
 

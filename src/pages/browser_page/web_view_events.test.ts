@@ -1,4 +1,5 @@
 import { FakeWebView } from '../../../test/fake_web_view';
+import { settle } from '../../../test/settle';
 import { requestHeaders, resetForTesting, setup } from '../../globals';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting, type OsName } from '../../platform/os';
@@ -7,15 +8,13 @@ import { _BrowserPageState } from './browser_page_state';
 import { decideHttpAuth, decidePermission, onRefresh } from './web_view_events';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn() }));
-jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/mock_portal_web_view'));
+jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
 
 const portal = 'https://portal.example.com/orbiquay/zezoza/';
 
 let state: _BrowserPageState;
 let rebuilds: number;
 let logs: string[];
-
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
 
 let phone: 'android' | 'ios' = 'android';
 

@@ -2,10 +2,11 @@ import { initialUri, requestHeaders, resetForTesting, setup } from '../../global
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting } from '../../platform/os';
 import { FakeWebView } from '../../../test/fake_web_view';
+import { settle } from '../../../test/settle';
 import { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn() }));
-jest.mock('react-native-webview', () => jest.requireActual('../../../test/mock_react_native_webview'));
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/web_view_mock'));
 
 // What the page holds on each phone's web view, with the library's own rules: the source
 // prop ignores the address shown, Android asks no decision for the app's loads and has a
@@ -17,8 +18,6 @@ const SERVICES = PORTAL + 'services';
 let state: _BrowserPageState;
 let web: FakeWebView;
 let logs: string[];
-const settle = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
-
 describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   beforeEach(() => {
     resetForTesting(() => 'portal.example.com');

@@ -8,10 +8,10 @@ import { optionsToProps, PortalWebView } from './portal_web_view';
 import { createPullToRefreshController } from './pull_to_refresh';
 import type { NavigationRequest, WebViewController, WebViewEvents } from './types';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
-import { lastNativeView, lastProps, nativeViews } from '../../../test/mock_react_native_webview';
+import { lastNativeView, lastProps, nativeViews } from '../../../test/web_view_mock';
 import { runtimeSettings } from '../../../test/native_web_view_engine';
 
-jest.mock('react-native-webview', () => jest.requireActual('../../../test/mock_react_native_webview'));
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/web_view_mock'));
 
 const HEADERS = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
 const ROOT = 'https://portal.example.com/orbiquay/zezoza/';

@@ -4,11 +4,11 @@ import { _generateDefaultOptions } from '../../web_view_options';
 import { PortalWebView } from './portal_web_view';
 import { createPullToRefreshController } from './pull_to_refresh';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
-import { lastProps } from '../../../test/mock_react_native_webview';
+import { lastProps } from '../../../test/web_view_mock';
 
 // The props that reach react-native-webview, whose native side answers HTTP authentication
 // and permission requests without asking the app.
-jest.mock('react-native-webview', () => jest.requireActual('../../../test/mock_react_native_webview'));
+jest.mock('react-native-webview', () => jest.requireActual('../../../test/web_view_mock'));
 
 const events = webViewEventsStub();
 
