@@ -27,6 +27,17 @@ require.extensions['.ts'] = (module, filename) => {
   module._compile(outputText, filename);
 };
 
+// The token comes from the phone's cryptographic source (expo-crypto, a native module);
+// here Node's Web Crypto stands in for it, as in the Jest set-up.
+const Module = require('module');
+const loadModule = Module._load;
+Module._load = function load(request, parent, isMain) {
+  if (request === 'expo-crypto') {
+    return { getRandomValues: (array) => require('crypto').webcrypto.getRandomValues(array) };
+  }
+  return loadModule.call(this, request, parent, isMain);
+};
+
 const { WebViewSession } = require(path.join(ROOT_DIR, 'src/platform/web_view/web_view_session.ts'));
 const { setLogSinkForTesting } = require(path.join(ROOT_DIR, 'src/platform/log.ts'));
 
@@ -123,13 +134,13 @@ async function main() {
         redirects++;
         await controller.loadUrl({ url, headers: { 'X-Zezoza': '1' } });
         const target = `${PORTAL}/ziel?n=${n}`;
-        session.navigationRequest(target, true, false);
+        session.navigationRequest(target, { isForMainFrame: true, isRedirect: true });
         pageStarted(target);
       } else if (n % 3 === 1) {
         await controller.loadUrl({ url, headers: { 'X-Zezoza': '1' } });
         pageStarted(url);
       } else {
-        session.navigationRequest(url, true, false);
+        session.navigationRequest(url, { isForMainFrame: true });
         pageStarted(url);
       }
     }
