@@ -54,7 +54,8 @@ export const identity = {
  */
 export function storeBuildNumbers(version: string): { versionCode: number; buildNumber: string } {
   const match = /^(0|[1-9]\d*)\.(0|[1-9]\d{0,2})\.(0|[1-9]\d{0,2})$/.exec(version);
-  if (!match) throw new Error(`The version must be major.minor.patch with minor and patch below 1000, got "${version}"`);
+  if (!match)
+    throw new Error(`The version must be major.minor.patch with minor and patch below 1000, got "${version}"`);
   const [major, minor, patch] = match.slice(1).map(Number);
   const versionCode = major * 1_000_000 + minor * 1_000 + patch;
   if (versionCode < 1 || versionCode > 2_100_000_000) {
@@ -88,7 +89,9 @@ function linkPathPrefixes(): string[] {
 // Android matches intent-filter hosts in lower case only.
 export const portalLinks = { host: settings.portalHost.toLowerCase(), pathPrefixes: linkPathPrefixes() };
 
-if (!/^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/.test(portalLinks.host)) {
+if (
+  !/^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/.test(portalLinks.host)
+) {
   throw new Error(`ZEZOZA_PORTAL_HOST: "${portalLinks.host}" is not a plain host name`);
 }
 

@@ -34,7 +34,11 @@ function packagedChromium() {
     // An ES module: imported by a child node process, from this project's root.
     const result = spawnSync(
       process.execPath,
-      ['--input-type=module', '-e', "import c from '@sparticuz/chromium'; process.stdout.write(await c.executablePath());"],
+      [
+        '--input-type=module',
+        '-e',
+        "import c from '@sparticuz/chromium'; process.stdout.write(await c.executablePath());",
+      ],
       { cwd: ROOT, env: { ...process.env, TMPDIR: partial, TMP: partial, TEMP: partial }, encoding: 'utf8' },
     );
     const unpacked = result.stdout.trim();

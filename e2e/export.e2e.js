@@ -60,7 +60,10 @@ const tests = [
     fn: async (_browser, { root }) => {
       const empty = fs.mkdtempSync(path.join(root, 'empty-'));
       await assert.rejects(startPreview({ distDir: empty, shellPort: 0, portalPort: 0 }), (error) => {
-        assert.match(error.message, /^No web export in .*empty-.*: build one with `npm run preview` \(without --no-build\)$/);
+        assert.match(
+          error.message,
+          /^No web export in .*empty-.*: build one with `npm run preview` \(without --no-build\)$/,
+        );
         return true;
       });
     },

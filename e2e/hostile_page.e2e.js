@@ -140,7 +140,11 @@ async function openWebView(browser, env) {
   const page = await context.newPage();
   const seen = { calls: [], pulls: 0, console: [] };
   const events = { onConsoleMessage: (_controller, message) => seen.console.push(message) };
-  const session = new env.WebViewSession(env.portalOrigin, () => events, () => seen.pulls++);
+  const session = new env.WebViewSession(
+    env.portalOrigin,
+    () => events,
+    () => seen.pulls++,
+  );
   const scripts = new env.runtime.NativeScriptChannel(session.token, env.portalOrigin);
   session.attach({
     send: (message) => {
@@ -204,7 +208,12 @@ test('a polluted foreign page with its own runtime global learns no token and ge
   await page.evaluate(view.scripts.script({ t: session.token, k: 'settle', id: 1, ok: true, value: null }));
   await page.evaluate(() => window.forge());
   assert.equal(await session.controller.evaluateJavascript('1'), null);
-  assert.deepEqual(await page.evaluate(() => window.logged), ['cyclic:returned', 'throwing:returned', 'both:returned', 'huge:returned']);
+  assert.deepEqual(await page.evaluate(() => window.logged), [
+    'cyclic:returned',
+    'throwing:returned',
+    'both:returned',
+    'huge:returned',
+  ]);
   const [watch] = await view.seenByPage();
   assert.ok(watch.count > 0, 'the page watched');
   assert.equal(watch.leaked, false, 'the token reached the page');
@@ -259,7 +268,10 @@ test('console.log of each hostile value returns, reaches the page console, and g
   assert.ok(huge.length < 10_100, `a line of ${huge.length} characters`);
   assert.match(huge, /cut at 10000 characters\]$/);
   for (const name of ['cyclic', 'throwing', 'both', 'huge']) {
-    assert.ok(printed.some((t) => t.startsWith('wert ' + name)), `the page console printed ${name}`);
+    assert.ok(
+      printed.some((t) => t.startsWith('wert ' + name)),
+      `the page console printed ${name}`,
+    );
   }
   await view.context.close();
 });

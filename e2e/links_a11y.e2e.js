@@ -11,9 +11,12 @@ const { buildWebExport, startPreview } = require('../preview/server');
 
 const ROOT = '/orbiquay/zezoza/';
 const LABELS = ['Filiale Zezoza', 'Services kaufen', 'Termine anfragen', 'Mehr'];
-const OFFLINE_ANNOUNCEMENT = 'Keine Internetverbindung. Bitte prüfen Sie Ihre Internetverbindung und versuchen es noch einmal.';
+const OFFLINE_ANNOUNCEMENT =
+  'Keine Internetverbindung. Bitte prüfen Sie Ihre Internetverbindung und versuchen es noch einmal.';
 // A made-up certificate and team: the test checks that the files carry what they are given.
-const FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7 + 16).toString(16).toUpperCase().padStart(2, '0')).join(':');
+const FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7 + 16).toString(16).toUpperCase().padStart(2, '0')).join(
+  ':',
+);
 const TEAM_ID = 'Z9Y8X7W6V5';
 
 async function setup() {
@@ -89,7 +92,8 @@ async function accessibilityTree(page) {
       named: (role, name) => withRole(role).filter((node) => node.name?.value === name),
       liveText: (text) =>
         shown.some(
-          (node) => node.name?.value === text && [node, ...ancestors(node)].some((a) => property(a, 'live') === 'assertive'),
+          (node) =>
+            node.name?.value === text && [node, ...ancestors(node)].some((a) => property(a, 'live') === 'assertive'),
         ),
     };
   } finally {
@@ -163,7 +167,10 @@ test('the bottom bar is a tab list in the accessibility tree; the close button k
     tabs.map((t) => t.name),
     LABELS,
   );
-  assert.ok(tabs.every((t) => t.inList), 'every tab sits in the tab list');
+  assert.ok(
+    tabs.every((t) => t.inList),
+    'every tab sits in the tab list',
+  );
   assert.deepEqual(selectedName(tabs), ['Filiale Zezoza']);
 
   await portal.evaluate(() => window.TavrelBridge.callHandler('setNavigationButton', 'more'));
@@ -209,7 +216,9 @@ test('on a 320 wide screen the targets are at least 48 x 48 and the labels fit u
   }
   // The cap as the app sets it, applied to the rendered labels in the shell's font.
   const cap = Number(
-    fs.readFileSync(path.join(__dirname, '..', 'src/components/navigation_button.tsx'), 'utf8').match(/navigationLabelMaxFontScale = ([0-9.]+)/)[1],
+    fs
+      .readFileSync(path.join(__dirname, '..', 'src/components/navigation_button.tsx'), 'utf8')
+      .match(/navigationLabelMaxFontScale = ([0-9.]+)/)[1],
   );
   const overflowing = (scale) =>
     page.evaluate(async (s) => {

@@ -21,7 +21,7 @@ function withTimeout(promise, ms, what) {
 async function main() {
   const args = process.argv.slice(2);
   const filter = args.find((a) => !a.startsWith('--')) ?? '';
-  process.env.ZEZOZA_E2E_NO_BUILD = args.includes('--no-build') ? '1' : process.env.ZEZOZA_E2E_NO_BUILD ?? '';
+  process.env.ZEZOZA_E2E_NO_BUILD = args.includes('--no-build') ? '1' : (process.env.ZEZOZA_E2E_NO_BUILD ?? '');
   const files = fs
     .readdirSync(__dirname)
     .filter((f) => f.endsWith('.e2e.js'))
@@ -52,7 +52,11 @@ async function main() {
           console.log(`  ✓ ${t.name} (${Date.now() - begin} ms)`);
         } catch (error) {
           failed += 1;
-          console.log(`  ✗ ${t.name}\n      ${String(error.stack || error).split('\n').join('\n      ')}`);
+          console.log(
+            `  ✗ ${t.name}\n      ${String(error.stack || error)
+              .split('\n')
+              .join('\n      ')}`,
+          );
         }
       }
       if (env && env.close) await env.close();

@@ -187,7 +187,9 @@ test("the parent's scripts run in the page and reply with their value, or null a
     window.send({ t, k: 'eval', id: 3, source: 'noSuchFunction()' });
     window.send({ t, k: 'eval', id: 4, source: '({ list: [1, "x"], when: undefined })' });
   }, TOKEN);
-  const replies = await Promise.all([1, 2, 3, 4].map((id) => waitForMessage(page, "m.k === 'reply' && m.id === a", id)));
+  const replies = await Promise.all(
+    [1, 2, 3, 4].map((id) => waitForMessage(page, "m.k === 'reply' && m.id === a", id)),
+  );
   assert.deepEqual(
     replies.map((r) => [r.ok, r.value]),
     [
@@ -256,7 +258,8 @@ test('a touch drag down from the top past the threshold reports one pull; a shor
   // A script's own touch events, however far they drag, are no pull.
   await frame.evaluate(() => {
     const touch = (y) => new Touch({ identifier: 1, target: document.body, clientX: 150, clientY: y });
-    const fire = (type, touches) => window.dispatchEvent(new TouchEvent(type, { touches, changedTouches: touches, bubbles: true }));
+    const fire = (type, touches) =>
+      window.dispatchEvent(new TouchEvent(type, { touches, changedTouches: touches, bubbles: true }));
     fire('touchstart', [touch(100)]);
     for (const y of [200, 300, 400]) fire('touchmove', [touch(y)]);
     fire('touchend', []);
@@ -321,7 +324,12 @@ test("the frame's messages wait for the token its parent gives; a later token ch
   assert.equal(later.t, TOKEN);
   assert.deepEqual(
     (await page.evaluate(() => window.received)).map((m) => [m.k, m.t]),
-    [['hello', undefined], ['page', TOKEN], ['console', TOKEN], ['console', TOKEN]],
+    [
+      ['hello', undefined],
+      ['page', TOKEN],
+      ['console', TOKEN],
+      ['console', TOKEN],
+    ],
   );
   await context.close();
 });
@@ -329,7 +337,12 @@ test("the frame's messages wait for the token its parent gives; a later token ch
 test('a script result that cannot be encoded is answered at once with an error', async (browser, env) => {
   const { context, page } = await open(browser, env);
   await page.evaluate((t) => {
-    window.send({ t, k: 'eval', id: 30, source: '(function () { var a = Object.create(null); a.self = a; return a; })()' });
+    window.send({
+      t,
+      k: 'eval',
+      id: 30,
+      source: '(function () { var a = Object.create(null); a.self = a; return a; })()',
+    });
     window.send({ t, k: 'eval', id: 31, source: 'new Proxy({}, { get: function () { throw new Error("nein"); } })' });
   }, TOKEN);
   const replies = await Promise.all([30, 31].map((id) => waitForMessage(page, "m.k === 'reply' && m.id === a", id)));

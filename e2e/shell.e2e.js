@@ -89,7 +89,9 @@ async function portalFrame(page, env) {
 function waitForPage(page, pathname) {
   return page.waitForFunction(
     (p) =>
-      window.__e2e.messages.some((m) => m.data.includes('"k":"console"') && m.data.includes('Seite geladen: ' + p + '"')),
+      window.__e2e.messages.some(
+        (m) => m.data.includes('"k":"console"') && m.data.includes('Seite geladen: ' + p + '"'),
+      ),
     pathname,
   );
 }

@@ -26,7 +26,9 @@ function declaredSchemes(config) {
 function withNoCustomScheme(config) {
   const schemes = declaredSchemes(config);
   if (schemes.length > 0) {
-    throw new Error(`with_no_custom_scheme: the app config declares the scheme(s) ${schemes.join(', ')}; portal links use https only`);
+    throw new Error(
+      `with_no_custom_scheme: the app config declares the scheme(s) ${schemes.join(', ')}; portal links use https only`,
+    );
   }
   return withInfoPlist(config, (modConfig) => {
     modConfig.modResults = removeUrlSchemes(modConfig.modResults);

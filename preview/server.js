@@ -51,7 +51,9 @@ function appLinkValues({ androidCertFingerprints = [], appleTeamId = '' } = {}) 
   const config = appConfig();
   for (const fingerprint of androidCertFingerprints) {
     if (!FINGERPRINT.test(fingerprint)) {
-      throw new Error(`"${fingerprint}" is not a SHA-256 certificate fingerprint (32 upper-case hex pairs, colon-separated)`);
+      throw new Error(
+        `"${fingerprint}" is not a SHA-256 certificate fingerprint (32 upper-case hex pairs, colon-separated)`,
+      );
     }
   }
   if (appleTeamId !== '' && !TEAM_ID.test(appleTeamId)) {
@@ -255,7 +257,12 @@ async function startPreview(options = {}) {
     navigateToFunctionName: settings.pageNavigateToFunction,
     rootPath: ROOT_PATH,
   })};\n`;
-  const pdf = renderPdf(['Filiale Zezoza', 'Preisliste (Demo)', 'Beratungstermin: kostenlos', 'Reparaturannahme: ab 9,90 EUR']);
+  const pdf = renderPdf([
+    'Filiale Zezoza',
+    'Preisliste (Demo)',
+    'Beratungstermin: kostenlos',
+    'Reparaturannahme: ab 9,90 EUR',
+  ]);
   const previewMeta = `<meta name="zezoza-preview" content="${escapeHtml(
     JSON.stringify({ localOrigin: portalOrigin, testHooks }),
   )}">`;
@@ -294,10 +301,16 @@ async function startPreview(options = {}) {
     record('portal', req);
     const urlPath = new URL(req.url, portalOrigin).pathname;
     const html = (body) =>
-      send(res, 200, TYPES['.html'], body.replace('<head>', () => `<head>${loader}`), {
-        // Only the shell may show the demo portal in a frame.
-        'Content-Security-Policy': `frame-ancestors ${shellOrigin}`,
-      });
+      send(
+        res,
+        200,
+        TYPES['.html'],
+        body.replace('<head>', () => `<head>${loader}`),
+        {
+          // Only the shell may show the demo portal in a frame.
+          'Content-Security-Policy': `frame-ancestors ${shellOrigin}`,
+        },
+      );
     if (urlPath === ROOT_PATH + 'termine/anfrage') {
       if (req.method === 'POST') {
         let body;
@@ -311,7 +324,8 @@ async function startPreview(options = {}) {
       if (req.method === 'GET') return html(anfrageHtml(new URL(req.url, portalOrigin).searchParams));
     }
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain', 'Method not allowed');
-    if (Object.prototype.hasOwnProperty.call(wellKnown, urlPath)) return send(res, 200, TYPES['.json'], wellKnown[urlPath]);
+    if (Object.prototype.hasOwnProperty.call(wellKnown, urlPath))
+      return send(res, 200, TYPES['.json'], wellKnown[urlPath]);
     if (urlPath === '/') {
       res.writeHead(302, { Location: ROOT_PATH });
       return res.end();
@@ -324,7 +338,8 @@ async function startPreview(options = {}) {
     if (urlPath === ROOT_PATH + 'assets/demo_settings.js') return send(res, 200, TYPES['.js'], demoSettings);
     if (urlPath.startsWith(ROOT_PATH + 'assets/')) {
       const file = fileInside(path.join(PORTAL_DIR, 'assets'), urlPath.substring((ROOT_PATH + 'assets/').length));
-      if (file !== null) return send(res, 200, TYPES[path.extname(file)] || 'application/octet-stream', fs.readFileSync(file));
+      if (file !== null)
+        return send(res, 200, TYPES[path.extname(file)] || 'application/octet-stream', fs.readFileSync(file));
     }
     return notFound(res);
   });
@@ -357,10 +372,15 @@ async function main() {
   const preview = await startPreview({ shellPort, portalPort, appLinks });
   console.log('');
   console.log(`Zezoza preview: open ${preview.shellOrigin}/ in a browser`);
-  console.log(`(demo portal on ${preview.portalOrigin}${ROOT_PATH}, standing in for https://${preview.settings.portalHost}${ROOT_PATH})`);
+  console.log(
+    `(demo portal on ${preview.portalOrigin}${ROOT_PATH}, standing in for https://${preview.settings.portalHost}${ROOT_PATH})`,
+  );
   const sample = `https://${preview.settings.portalHost}${ROOT_PATH}termine`;
-  console.log(`Open it at a portal address, as a tapped link does: ${preview.shellOrigin}/?link=${encodeURIComponent(sample)}`);
-  if (appLinks.androidCertFingerprints.length === 0) console.log(`${ASSET_LINKS_PATH} names no certificate: set ZEZOZA_ANDROID_CERT_SHA256`);
+  console.log(
+    `Open it at a portal address, as a tapped link does: ${preview.shellOrigin}/?link=${encodeURIComponent(sample)}`,
+  );
+  if (appLinks.androidCertFingerprints.length === 0)
+    console.log(`${ASSET_LINKS_PATH} names no certificate: set ZEZOZA_ANDROID_CERT_SHA256`);
   if (appLinks.appleTeamId === '') console.log(`${APPLE_ASSOCIATION_PATH} names no app: set ZEZOZA_APPLE_TEAM_ID`);
   console.log('Stop with Ctrl-C.');
   const stop = () => {

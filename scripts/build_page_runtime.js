@@ -19,14 +19,14 @@ const SCRIPTS = [
     constant: 'NATIVE_RUNTIME_SOURCE',
     entry: 'installNativeRuntime',
     files: ['constants.ts', 'runtime_core.ts', 'native_entry.ts'],
-    doc: 'The phone\'s page runtime: an expression whose value is `installNativeRuntime(token, settings)`.',
+    doc: "The phone's page runtime: an expression whose value is `installNativeRuntime(token, settings)`.",
   },
   {
     output: 'preview_runtime.generated.ts',
     constant: 'PREVIEW_RUNTIME_SOURCE',
     entry: 'installPreviewRuntime',
     files: ['constants.ts', 'runtime_core.ts', 'preview_entry.ts'],
-    doc: 'The browser preview\'s page runtime: an expression whose value is `installPreviewRuntime(settings)`.',
+    doc: "The browser preview's page runtime: an expression whose value is `installPreviewRuntime(settings)`.",
   },
 ];
 
@@ -118,7 +118,9 @@ function main() {
   if (process.argv.includes('--check')) {
     const stale = staleFiles();
     if (stale.length > 0) {
-      console.error(`The page runtime's generated files are not current: ${stale.join(', ')}. Run npm run build:runtime.`);
+      console.error(
+        `The page runtime's generated files are not current: ${stale.join(', ')}. Run npm run build:runtime.`,
+      );
       process.exitCode = 1;
     } else {
       console.log('The page runtime is current.');

@@ -61,7 +61,8 @@ function main() {
       input: iconSvg(icon, mark, brandColour),
       stdio: ['pipe', 'inherit', 'inherit'],
     });
-    if (result.error) throw new Error(`rsvg-convert could not run (apt-get install -y librsvg2-bin): ${result.error.message}`);
+    if (result.error)
+      throw new Error(`rsvg-convert could not run (apt-get install -y librsvg2-bin): ${result.error.message}`);
     if (result.status !== 0) throw new Error(`rsvg-convert failed for ${icon.file}`);
     console.log(`drawn ${icon.file} (${icon.size} px)`);
   }

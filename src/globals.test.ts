@@ -61,17 +61,23 @@ describe('setup', () => {
     expect(getAddressFor(NavigationButtonType.more).uri.href).toBe(first.uri.href);
   });
 
-  test.each(['bad host', 'portal.example.com/evil', 'evil.example#', 'user@portal.example.com', '', 'portal.example.com:8443', '\u212Aiosk.example.net', 'portäl.example.com'])(
-    'a malformed host %j stops with an error after writing the root text',
-    (host) => {
-      resetForTesting(() => host);
-      expect(() => setup()).toThrow(TypeError);
-      expect(rootDomain).toBe(host);
-      expect(rootUrl()).toBe('https://' + host + '/orbiquay/zezoza/');
-      expect(initialUri().href).toBe('');
-      expect(() => getAddressFor(NavigationButtonType.store)).toThrow();
-    },
-  );
+  test.each([
+    'bad host',
+    'portal.example.com/evil',
+    'evil.example#',
+    'user@portal.example.com',
+    '',
+    'portal.example.com:8443',
+    '\u212Aiosk.example.net',
+    'portäl.example.com',
+  ])('a malformed host %j stops with an error after writing the root text', (host) => {
+    resetForTesting(() => host);
+    expect(() => setup()).toThrow(TypeError);
+    expect(rootDomain).toBe(host);
+    expect(rootUrl()).toBe('https://' + host + '/orbiquay/zezoza/');
+    expect(initialUri().href).toBe('');
+    expect(() => getAddressFor(NavigationButtonType.store)).toThrow();
+  });
 
   test('addresses are immutable', () => {
     setup();

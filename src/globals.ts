@@ -39,7 +39,10 @@ export function stringToNavigationButtonType(text: string | null | undefined): N
 
 /** A parsed web address as the app reads it. The empty address has every part empty. */
 export type WebAddress = Readonly<
-  Pick<URL, 'href' | 'protocol' | 'username' | 'password' | 'host' | 'hostname' | 'port' | 'pathname' | 'search' | 'hash'>
+  Pick<
+    URL,
+    'href' | 'protocol' | 'username' | 'password' | 'host' | 'hostname' | 'port' | 'pathname' | 'search' | 'hash'
+  >
 >;
 
 /** The neutral address: no scheme, host, path, query or fragment. */

@@ -55,7 +55,12 @@ describe('TavrelTheme.of', () => {
   ] as const)('on %s every style names the family as %j', (os, family) => {
     setOsForTesting(os);
     const data = new TavrelThemeData();
-    for (const style of [data.headlineStyle, data.bodyStyle, data.navigationLabelStyle, data.navigationLabelSelectedStyle]) {
+    for (const style of [
+      data.headlineStyle,
+      data.bodyStyle,
+      data.navigationLabelStyle,
+      data.navigationLabelSelectedStyle,
+    ]) {
       expect(style.fontFamily).toBe(family);
     }
   });

@@ -34,7 +34,12 @@ export class TavrelThemeData {
     const fontFamily = shellFontFamily();
     this.headlineStyle = Object.freeze({ color: argbToCss(0xffc5dcc6), fontSize: 22, fontWeight: '700', fontFamily });
     this.bodyStyle = Object.freeze({ color: argbToCss(0xffc5dcc6), fontSize: 14, fontFamily });
-    this.navigationLabelStyle = Object.freeze({ color: argbToCss(0xff9a9a9a), fontSize: 9, fontWeight: '400', fontFamily });
+    this.navigationLabelStyle = Object.freeze({
+      color: argbToCss(0xff9a9a9a),
+      fontSize: 9,
+      fontWeight: '400',
+      fontFamily,
+    });
     this.navigationLabelSelectedStyle = Object.freeze({
       color: argbToCss(0xff2f3134),
       fontSize: 9,

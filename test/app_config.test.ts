@@ -21,7 +21,11 @@ function appConfigWith(env: Record<string, string>): AppConfigModule {
   }
 }
 
-type Intent = { action?: { $: Record<string, string> }[]; category?: unknown[]; data?: { $: Record<string, string> }[] };
+type Intent = {
+  action?: { $: Record<string, string> }[];
+  category?: unknown[];
+  data?: { $: Record<string, string> }[];
+};
 
 /** The native files' contents after the config plugins ran, without writing a native project. */
 function introspect(): {
@@ -64,7 +68,9 @@ describe('as the config plugins apply it', () => {
   });
 
   test('light only, with dark status bar icons from the first frame', () => {
-    expect(native.strings).toContain('{"$":{"name":"expo_system_ui_user_interface_style","translatable":"false"},"_":"light"}');
+    expect(native.strings).toContain(
+      '{"$":{"name":"expo_system_ui_user_interface_style","translatable":"false"},"_":"light"}',
+    );
     expect(native.styles).toContain('{"$":{"name":"android:windowLightStatusBar"},"_":"true"}');
     expect(native.infoPlist.UIUserInterfaceStyle).toBe('Light');
     expect(native.infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
@@ -84,9 +90,10 @@ describe('as the config plugins apply it', () => {
 test('the Android package and iOS bundle identifier default to the store and follow their settings', () => {
   const defaults = appConfigWith({}).default(context);
   expect([defaults.android?.package, defaults.ios?.bundleIdentifier]).toEqual(['de.zezoza.portal', 'de.zezoza.portal']);
-  const set = appConfigWith({ ZEZOZA_ANDROID_PACKAGE: 'de.zezoza.portal_test', ZEZOZA_IOS_BUNDLE_ID: 'de.zezoza.portal-test' }).default(
-    context,
-  );
+  const set = appConfigWith({
+    ZEZOZA_ANDROID_PACKAGE: 'de.zezoza.portal_test',
+    ZEZOZA_IOS_BUNDLE_ID: 'de.zezoza.portal-test',
+  }).default(context);
   expect([set.android?.package, set.ios?.bundleIdentifier]).toEqual(['de.zezoza.portal_test', 'de.zezoza.portal-test']);
 });
 
@@ -110,9 +117,12 @@ test.each([
   expect(appConfigWith({}).storeBuildNumbers(version)).toEqual({ versionCode, buildNumber: version });
 });
 
-test.each(['1.0', '1.0.0.1', '01.0.0', '1.1000.0', '1.0.0-beta', '0.0.0', '2100.0.1'])('refuses the version %p', (version) => {
-  expect(() => appConfigWith({}).storeBuildNumbers(version)).toThrow(/version/i);
-});
+test.each(['1.0', '1.0.0.1', '01.0.0', '1.1000.0', '1.0.0-beta', '0.0.0', '2100.0.1'])(
+  'refuses the version %p',
+  (version) => {
+    expect(() => appConfigWith({}).storeBuildNumbers(version)).toThrow(/version/i);
+  },
+);
 
 test.each(['Tel', 'mail to', '"/><x', ''])('refuses the queried scheme %p', (scheme) => {
   expect(() => appConfigWith({}).androidQueryIntents([scheme])).toThrow(/scheme/);

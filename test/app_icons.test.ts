@@ -45,7 +45,12 @@ test.each(icons)('%s is the splash mark drawn on its background', (_file, icon) 
 
   const background: Rgba = icon.brandBackground ? rgb(brand) : [0, 0, 0, 0];
   const last = icon.size - 1;
-  for (const [x, y] of [[0, 0], [last, 0], [0, last], [last, last]]) {
+  for (const [x, y] of [
+    [0, 0],
+    [last, 0],
+    [0, last],
+    [last, last],
+  ]) {
     const pixel = png.pixel(x, y);
     expect(icon.brandBackground ? pixel : pixel[3]).toEqual(icon.brandBackground ? background : 0);
   }
@@ -66,6 +71,8 @@ test('the app config uses the drawn icons and the brand colour, and every pictur
   const used = [appConfig.icon, appConfig.android.adaptiveIcon.foregroundImage, appConfig.web.favicon];
   expect(used.sort()).toEqual(ICONS.map((icon: Icon) => './' + icon.file).sort());
   const config = JSON.stringify(appConfig);
-  const unused = readdirSync(join(root, 'assets')).filter((f) => f.endsWith('.png') && !config.includes(`./assets/${f}`));
+  const unused = readdirSync(join(root, 'assets')).filter(
+    (f) => f.endsWith('.png') && !config.includes(`./assets/${f}`),
+  );
   expect(unused).toEqual([]);
 });

@@ -1,4 +1,9 @@
-import { ReachabilityPlatformError, type ConnectionKind, type ConnectionListener, type Reachability } from '../src/platform/reachability';
+import {
+  ReachabilityPlatformError,
+  type ConnectionKind,
+  type ConnectionListener,
+  type Reachability,
+} from '../src/platform/reachability';
 
 /**
  * The phone's network service for tests: a connection that tests switch with

@@ -64,7 +64,11 @@ type Box = Record<string, unknown>;
 
 function flatStyle(node: HostNode): Box {
   const flatten = (style: unknown): Box =>
-    Array.isArray(style) ? Object.assign({}, ...style.map(flatten)) : style && typeof style === 'object' ? (style as Box) : {};
+    Array.isArray(style)
+      ? Object.assign({}, ...style.map(flatten))
+      : style && typeof style === 'object'
+        ? (style as Box)
+        : {};
   return flatten(node.props.style);
 }
 
@@ -82,7 +86,8 @@ export function areaCentring(content: HostNode, metrics = phoneMetrics): Rect {
   while (node !== null) {
     chain.unshift(node);
     const style = flatStyle(node);
-    if (style.position === 'absolute' && [style.top, style.right, style.bottom, style.left].every((v) => v === 0)) break;
+    if (style.position === 'absolute' && [style.top, style.right, style.bottom, style.left].every((v) => v === 0))
+      break;
     node = node.parent;
   }
   if (node === null) throw new Error('the content is not inside a full-window layer');

@@ -12,7 +12,13 @@ import type {
 } from '../src/platform/web_view/types';
 import type { WebViewSession } from '../src/platform/web_view/web_view_session';
 import { _generateDefaultOptions } from '../src/web_view_options';
-import { flavourOfOs, NativeWebViewEngine, type Flavour, type NetworkAnswer, type PageScript } from './native_web_view_engine';
+import {
+  flavourOfOs,
+  NativeWebViewEngine,
+  type Flavour,
+  type NetworkAnswer,
+  type PageScript,
+} from './native_web_view_engine';
 
 export type { Flavour } from './native_web_view_engine';
 
@@ -201,7 +207,11 @@ export class FakeWebView {
     const before = this.engine.sent.length + this.engine.frameLoads.length;
     if (appRequest !== undefined) this.ref.loadRequest({ ...appRequest, url });
     else if (options.formBody === true) this.engine.submitForm(url, 'POST', 'field=value');
-    else this.engine.clickLink(url, options.isForMainFrame === false ? 'frame' : options.newWindow ? 'new-window' : 'main');
+    else
+      this.engine.clickLink(
+        url,
+        options.isForMainFrame === false ? 'frame' : options.newWindow ? 'new-window' : 'main',
+      );
     return this.engine.sent.length + this.engine.frameLoads.length > before;
   }
 

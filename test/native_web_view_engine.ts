@@ -34,9 +34,7 @@ export function flavourOfOs(): Flavour {
 }
 
 export type NetworkAnswer =
-  | { kind: 'ok' }
-  | { kind: 'redirect'; to: string }
-  | { kind: 'error'; code: number; description: string };
+  { kind: 'ok' } | { kind: 'redirect'; to: string } | { kind: 'error'; code: number; description: string };
 
 export interface EngineRequest {
   url: string;
@@ -280,7 +278,9 @@ export class NativeWebViewEngine {
   }
 
   /** A new `source` prop: dropped when it names the address shown. */
-  setSource(source: { uri?: string; method?: string; headers?: Record<string, string>; body?: string } | undefined): void {
+  setSource(
+    source: { uri?: string; method?: string; headers?: Record<string, string>; body?: string } | undefined,
+  ): void {
     this.run(() => {
       if (source === undefined || typeof source.uri !== 'string') return;
       if (this.currentUrl !== null && this.currentUrl === source.uri) {
@@ -328,12 +328,20 @@ export class NativeWebViewEngine {
           return;
         }
       }
-      if (this.flavour === 'ios' && url.includes('#') && this.currentUrl !== null &&
-          withoutFragment(url) === withoutFragment(this.currentUrl)) {
+      if (
+        this.flavour === 'ios' &&
+        url.includes('#') &&
+        this.currentUrl !== null &&
+        withoutFragment(url) === withoutFragment(this.currentUrl)
+      ) {
         return this.iosFragmentJump(url);
       }
-      if (this.flavour === 'android' && url.includes('#') && this.currentUrl !== null &&
-          withoutFragment(url) === withoutFragment(this.currentUrl)) {
+      if (
+        this.flavour === 'android' &&
+        url.includes('#') &&
+        this.currentUrl !== null &&
+        withoutFragment(url) === withoutFragment(this.currentUrl)
+      ) {
         return this.sameDocumentChange(url);
       }
       this.startMain({ url, method: 'GET', headers: {}, by: 'page', type: 'click' });

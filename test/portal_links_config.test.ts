@@ -4,11 +4,17 @@ import type { ExpoConfig } from 'expo/config';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { removeUrlSchemes, declaredSchemes } = require('../plugins/with_no_custom_scheme');
 
-function loadConfig(env: Record<string, string> = {}): { config: ExpoConfig; portalLinks: { host: string; pathPrefixes: string[] } } {
+function loadConfig(env: Record<string, string> = {}): {
+  config: ExpoConfig;
+  portalLinks: { host: string; pathPrefixes: string[] };
+} {
   const saved = { ...process.env };
   Object.assign(process.env, env);
   try {
-    let loaded: { default: (ctx: { config: Partial<ExpoConfig> }) => ExpoConfig; portalLinks: { host: string; pathPrefixes: string[] } } | null = null;
+    let loaded: {
+      default: (ctx: { config: Partial<ExpoConfig> }) => ExpoConfig;
+      portalLinks: { host: string; pathPrefixes: string[] };
+    } | null = null;
     jest.isolateModules(() => {
       loaded = jest.requireActual('../app.config');
     });
@@ -45,7 +51,9 @@ test('the host setting and the path prefixes shape both declarations', () => {
     { scheme: 'https', host: 'portal.zezoza.example', pathPrefix: '/orbiquay/zezoza/services' },
   ]);
   expect(config.ios?.associatedDomains).toEqual(['applinks:portal.zezoza.example']);
-  expect(config.extra?.portalLinks).toEqual({ pathPrefixes: ['/orbiquay/zezoza/termine', '/orbiquay/zezoza/services'] });
+  expect(config.extra?.portalLinks).toEqual({
+    pathPrefixes: ['/orbiquay/zezoza/termine', '/orbiquay/zezoza/services'],
+  });
 });
 
 test.each([
@@ -59,12 +67,18 @@ test.each([
   expect(() => loadConfig(env)).toThrow();
 });
 
-test('the plugin takes out the URL types that declare schemes, Expo\'s bundle identifier among them', () => {
+test("the plugin takes out the URL types that declare schemes, Expo's bundle identifier among them", () => {
   const plist = {
     CFBundleName: 'Zezoza',
-    CFBundleURLTypes: [{ CFBundleURLSchemes: ['com.example.zezoza'] }, { CFBundleURLName: 'kept', CFBundleURLSchemes: [] }],
+    CFBundleURLTypes: [
+      { CFBundleURLSchemes: ['com.example.zezoza'] },
+      { CFBundleURLName: 'kept', CFBundleURLSchemes: [] },
+    ],
   };
-  expect(removeUrlSchemes(plist)).toEqual({ CFBundleName: 'Zezoza', CFBundleURLTypes: [{ CFBundleURLName: 'kept', CFBundleURLSchemes: [] }] });
+  expect(removeUrlSchemes(plist)).toEqual({
+    CFBundleName: 'Zezoza',
+    CFBundleURLTypes: [{ CFBundleURLName: 'kept', CFBundleURLSchemes: [] }],
+  });
   expect(removeUrlSchemes({ CFBundleURLTypes: [{ CFBundleURLSchemes: ['x'] }] })).toEqual({});
 });
 

@@ -59,7 +59,11 @@ describe('TavrelBridgeClient', () => {
     const { win, calls } = appWindow();
     win.OtherBridge = win.TavrelBridge;
     delete win.TavrelBridge;
-    const client = new TavrelBridgeClient({ window: win, bridgeObjectName: 'OtherBridge', navigateToFunctionName: 'goTo' });
+    const client = new TavrelBridgeClient({
+      window: win,
+      bridgeObjectName: 'OtherBridge',
+      navigateToFunctionName: 'goTo',
+    });
     await client.renderComplete();
     client.onNavigateTo(() => true);
     expect(calls).toEqual([['renderComplete', []]]);

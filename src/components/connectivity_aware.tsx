@@ -32,7 +32,11 @@ export function ConnectivityAware({ child, onNoConnection }: ConnectivityAwarePr
   // The child keeps the first place in every build, so showing or removing the offline
   // screen never mounts it anew.
   return (
-    <AnnouncedCover base={child} cover={state.isOffline ? <OfflineScreen /> : null} announcement={offlineAnnouncement} />
+    <AnnouncedCover
+      base={child}
+      cover={state.isOffline ? <OfflineScreen /> : null}
+      announcement={offlineAnnouncement}
+    />
   );
 }
 

@@ -1,6 +1,11 @@
 import { subscribeAppLifecycle, type AppLifecycleState } from '../platform/app_lifecycle';
 import { debugLog } from '../platform/log';
-import { getReachability, ReachabilityPlatformError, type ConnectionKind, type Reachability } from '../platform/reachability';
+import {
+  getReachability,
+  ReachabilityPlatformError,
+  type ConnectionKind,
+  type Reachability,
+} from '../platform/reachability';
 import { afterNextFrame } from '../platform/screen_metrics';
 import { delay } from '../platform/timers';
 

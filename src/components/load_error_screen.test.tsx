@@ -21,7 +21,14 @@ afterEach(() => jest.restoreAllMocks());
 test('shows the picture, the title, the text and the retry in the theme of the offline screen', async () => {
   await show();
   const style = StyleSheet.flatten(screen.getByTestId('load-error-screen').props.style);
-  expect(style).toMatchObject({ position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, backgroundColor: theme.brandColor });
+  expect(style).toMatchObject({
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: theme.brandColor,
+  });
   expect(screen.getByTestId('load-error-picture').props.color).toBe(theme.accentColor);
   expect(StyleSheet.flatten(screen.getByText('Seite nicht erreichbar').props.style)).toMatchObject(theme.headlineStyle);
   expect(

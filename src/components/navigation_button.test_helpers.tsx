@@ -30,7 +30,15 @@ export interface PressHighlight {
 
 const touch = () => ({
   persist() {},
-  nativeEvent: { timestamp: Date.now(), pageX: 10, pageY: 10, locationX: 10, locationY: 10, touches: [], changedTouches: [] },
+  nativeEvent: {
+    timestamp: Date.now(),
+    pageX: 10,
+    pageY: 10,
+    locationX: 10,
+    locationY: 10,
+    touches: [],
+    changedTouches: [],
+  },
   currentTarget: null,
 });
 
@@ -40,9 +48,14 @@ const touch = () => ({
  */
 export async function pressHighlight(host: TestInstance): Promise<PressHighlight> {
   // The view commands that draw the ripple; Jest's stand-in for the native view has none.
-  const viewModule = jest.requireMock<{ Commands?: unknown }>('react-native/Libraries/Components/View/ViewNativeComponent');
+  const viewModule = jest.requireMock<{ Commands?: unknown }>(
+    'react-native/Libraries/Components/View/ViewNativeComponent',
+  );
   const pressedStates: boolean[] = [];
-  viewModule.Commands = { hotspotUpdate: () => {}, setPressed: (_view: unknown, pressed: boolean) => pressedStates.push(pressed) };
+  viewModule.Commands = {
+    hotspotUpdate: () => {},
+    setPressed: (_view: unknown, pressed: boolean) => pressedStates.push(pressed),
+  };
   const native = host.props.nativeBackgroundAndroid ?? host.props.nativeForegroundAndroid;
   const background = () => (StyleSheet.flatten(host.props.style)?.backgroundColor as string | undefined) ?? null;
   const idle = background();

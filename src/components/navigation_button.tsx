@@ -37,7 +37,12 @@ export function pressOverlayColor(foreground: string): string {
 function _createIcon(style: TextStyle, type: NavigationButtonType) {
   const Icon = destinations[type].icon;
   return (
-    <Icon testID={'navigation-icon-' + navigationButtonKey(type)} width={36} height={36} color={style.color as string} />
+    <Icon
+      testID={'navigation-icon-' + navigationButtonKey(type)}
+      width={36}
+      height={36}
+      color={style.color as string}
+    />
   );
 }
 

@@ -46,18 +46,43 @@ afterEach(() => {
 
 test.each<{ name: string; triggers: [number, Trigger][]; start: number }>([
   { name: 'a render report at 0.3 s', triggers: [[300, 'render']], start: 1000 },
-  { name: 'render reports at 0.2 s and 0.4 s', triggers: [[200, 'render'], [400, 'render']], start: 1000 },
+  {
+    name: 'render reports at 0.2 s and 0.4 s',
+    triggers: [
+      [200, 'render'],
+      [400, 'render'],
+    ],
+    start: 1000,
+  },
   { name: 'a render report at exactly 1 s', triggers: [[1000, 'render']], start: 1000 },
   { name: 'a render report at 2 s', triggers: [[2000, 'render']], start: 2000 },
   { name: 'no report', triggers: [], start: 6000 },
   { name: 'no connection found at 0 s', triggers: [[0, 'offline']], start: 1500 },
   { name: 'no connection found at 0.4 s', triggers: [[400, 'offline']], start: 1900 },
   { name: 'no connection found at 4.8 s, after which 6 s comes first', triggers: [[4800, 'offline']], start: 6000 },
-  { name: 'no connection at 0.4 s, a render report at 1.2 s', triggers: [[400, 'offline'], [1200, 'render']], start: 1200 },
-  { name: 'a render report during the fade', triggers: [[2000, 'render'], [2100, 'render']], start: 2000 },
+  {
+    name: 'no connection at 0.4 s, a render report at 1.2 s',
+    triggers: [
+      [400, 'offline'],
+      [1200, 'render'],
+    ],
+    start: 1200,
+  },
+  {
+    name: 'a render report during the fade',
+    triggers: [
+      [2000, 'render'],
+      [2100, 'render'],
+    ],
+    start: 2000,
+  },
   {
     name: 'reports after the overlay has gone',
-    triggers: [[300, 'render'], [1300, 'render'], [1400, 'offline']],
+    triggers: [
+      [300, 'render'],
+      [1300, 'render'],
+      [1400, 'offline'],
+    ],
     start: 1000,
   },
 ])('$name: the one fade starts at $start ms and the overlay is gone 200 ms later', async ({ triggers, start }) => {

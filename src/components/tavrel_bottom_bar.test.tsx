@@ -159,20 +159,25 @@ describe('a press', () => {
   test.each([
     ['null', null],
     ['undefined', undefined],
-  ])('the page gives no result (%s): the destination is loaded with only the sales-channel header', async (_name, answer) => {
-    const fake = portal(() => answer);
-    await render(bar({ controller: fake.controller, selectedButton: NavigationButtonType.store }));
-    await fireEvent.press(screen.getByText('Termine anfragen'));
-    await act(settle);
-    expect(fake.scripts).toEqual(["window.navigateTo('appointments')"]);
-    expect(fake.requested).toEqual([
-      { url: 'https://portal.example.com/orbiquay/zezoza/termine', headers: salesChannel },
-    ]);
-    expect(fake.loaded).toEqual([{ url: 'https://portal.example.com/orbiquay/zezoza/termine', headers: salesChannel }]);
-    // The highlight waits for the page's report.
-    expect(drawn()[0].label).toEqual(selected);
-    expect(drawn()[2].label).toEqual(unselected);
-  });
+  ])(
+    'the page gives no result (%s): the destination is loaded with only the sales-channel header',
+    async (_name, answer) => {
+      const fake = portal(() => answer);
+      await render(bar({ controller: fake.controller, selectedButton: NavigationButtonType.store }));
+      await fireEvent.press(screen.getByText('Termine anfragen'));
+      await act(settle);
+      expect(fake.scripts).toEqual(["window.navigateTo('appointments')"]);
+      expect(fake.requested).toEqual([
+        { url: 'https://portal.example.com/orbiquay/zezoza/termine', headers: salesChannel },
+      ]);
+      expect(fake.loaded).toEqual([
+        { url: 'https://portal.example.com/orbiquay/zezoza/termine', headers: salesChannel },
+      ]);
+      // The highlight waits for the page's report.
+      expect(drawn()[0].label).toEqual(selected);
+      expect(drawn()[2].label).toEqual(unselected);
+    },
+  );
 
   test.each([
     ['true', true],
@@ -187,7 +192,12 @@ describe('a press', () => {
     await act(settle);
     expect(fake.scripts).toEqual(["window.navigateTo('more')"]);
     expect(fake.requested).toEqual([]);
-    expect(drawn().map((d) => d.label.color)).toEqual([selected.color, unselected.color, unselected.color, unselected.color]);
+    expect(drawn().map((d) => d.label.color)).toEqual([
+      selected.color,
+      unselected.color,
+      unselected.color,
+      unselected.color,
+    ]);
   });
 
   test('a press on the highlighted destination behaves like any other', async () => {

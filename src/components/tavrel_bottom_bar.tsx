@@ -23,7 +23,6 @@ interface TavrelBottomBarProps {
   selectedButton: NavigationButtonType | null;
 }
 
-
 /**
  * A press on destination `type`: the page may navigate by itself; only when it gives no
  * result at all does the bar load the destination's address. Nothing waits for it, and it

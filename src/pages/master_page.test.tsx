@@ -12,7 +12,10 @@ import { settle } from '../../test/settle';
 
 jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/web_view_mock'));
 // The library's own stand-in: window metrics known at start, as on the phone.
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 /** The test ids in drawing order: a later one is drawn above an earlier one. */
 function drawingOrder(): string[] {
@@ -49,7 +52,13 @@ test('the app stands as one chain: page, offline screen, splash overlay, and the
   await render(<TavrelApp />);
   await act(async () => {
     await settle();
-    showToast({ text: 'Press back again to exit', position: 'bottom', backgroundColor: '#000', textColor: '#fff', fontSize: 14 });
+    showToast({
+      text: 'Press back again to exit',
+      position: 'bottom',
+      backgroundColor: '#000',
+      textColor: '#fff',
+      fontSize: 14,
+    });
   });
   const order = drawingOrder().filter((id) =>
     ['portal-web-view', 'offline-screen', 'splash-overlay', 'toast'].includes(id),

@@ -85,9 +85,10 @@ test('offline at start: the page first, then the offline screen over it and one 
   expect(offline).toHaveStyle({ backgroundColor: theme.brandColor, position: 'absolute' });
   expect(screen.getByTestId('offline-picture').props.color).toBe(theme.accentColor);
   expect(screen.getByText('Keine Internetverbindung')).toHaveStyle({ ...theme.headlineStyle, textAlign: 'center' });
-  expect(
-    screen.getByText('Bitte prüfen Sie Ihre Internetverbindung und versuchen es noch einmal.'),
-  ).toHaveStyle({ ...theme.bodyStyle, textAlign: 'center' });
+  expect(screen.getByText('Bitte prüfen Sie Ihre Internetverbindung und versuchen es noch einmal.')).toHaveStyle({
+    ...theme.bodyStyle,
+    textAlign: 'center',
+  });
   // The screen claims the touches; the page stays mounted beneath it, hidden from the screen reader.
   expect(offline.props.onStartShouldSetResponder()).toBe(true);
   expect(screen.getByTestId('portal-web-view', { includeHiddenElements: true })).toBeTruthy();
@@ -153,11 +154,32 @@ test('another failure of the query stops the check: no change, no report', async
   expect(logLines).toEqual(['Connectivity check after resume failed: TypeError: bad answer']);
 });
 
-test.each<{ name: string; before: ConnectionKind; whileAway: ConnectionKind; oneSecondLater: ConnectionKind; queries: number; offlineAtEnd: boolean }>([
+test.each<{
+  name: string;
+  before: ConnectionKind;
+  whileAway: ConnectionKind;
+  oneSecondLater: ConnectionKind;
+  queries: number;
+  offlineAtEnd: boolean;
+}>([
   { name: 'online', before: 'wifi', whileAway: 'wifi', oneSecondLater: 'wifi', queries: 1, offlineAtEnd: false },
-  { name: 'gone offline unnoticed', before: 'wifi', whileAway: 'none', oneSecondLater: 'wifi', queries: 2, offlineAtEnd: false },
+  {
+    name: 'gone offline unnoticed',
+    before: 'wifi',
+    whileAway: 'none',
+    oneSecondLater: 'wifi',
+    queries: 2,
+    offlineAtEnd: false,
+  },
   { name: 'still offline', before: 'none', whileAway: 'none', oneSecondLater: 'none', queries: 2, offlineAtEnd: true },
-  { name: 'back online unnoticed', before: 'none', whileAway: 'mobile', oneSecondLater: 'mobile', queries: 1, offlineAtEnd: false },
+  {
+    name: 'back online unnoticed',
+    before: 'none',
+    whileAway: 'mobile',
+    oneSecondLater: 'mobile',
+    queries: 1,
+    offlineAtEnd: false,
+  },
 ])('return to the foreground, $name: $queries check(s) after the next frame', async (c) => {
   useService(c.before);
   await renderGate();
@@ -203,31 +225,33 @@ test.each<AppStateStatus>(['inactive', 'background', 'unknown', 'extension'])(
   },
 );
 
-test.each<{ name: string; initial: ConnectionKind; steps: (() => Promise<void>)[]; offline: boolean; reports: number }>([
-  {
-    name: 'a notification after the answer wins',
-    initial: 'none',
-    steps: [() => pass(400), () => notify('wifi')],
-    offline: false,
-    reports: 1,
-  },
-  {
-    // Asked while offline, answered after the phone said it was back: the answer is older.
-    name: 'an answer asked for before a notification does not undo it (back online)',
-    initial: 'none',
-    steps: [() => pass(200), () => notify('wifi'), () => pass(200)],
-    offline: false,
-    reports: 0,
-  },
-  {
-    name: 'an answer asked for before a notification does not undo it (gone offline)',
-    initial: 'wifi',
-    steps: [() => pass(200), () => notify('none'), () => pass(200)],
-    offline: true,
-    // Still the first check: it ends with the gate offline, so the splash makes way.
-    reports: 1,
-  },
-])('$name', async ({ initial, steps, offline, reports }) => {
+test.each<{ name: string; initial: ConnectionKind; steps: (() => Promise<void>)[]; offline: boolean; reports: number }>(
+  [
+    {
+      name: 'a notification after the answer wins',
+      initial: 'none',
+      steps: [() => pass(400), () => notify('wifi')],
+      offline: false,
+      reports: 1,
+    },
+    {
+      // Asked while offline, answered after the phone said it was back: the answer is older.
+      name: 'an answer asked for before a notification does not undo it (back online)',
+      initial: 'none',
+      steps: [() => pass(200), () => notify('wifi'), () => pass(200)],
+      offline: false,
+      reports: 0,
+    },
+    {
+      name: 'an answer asked for before a notification does not undo it (gone offline)',
+      initial: 'wifi',
+      steps: [() => pass(200), () => notify('none'), () => pass(200)],
+      offline: true,
+      // Still the first check: it ends with the gate offline, so the splash makes way.
+      reports: 1,
+    },
+  ],
+)('$name', async ({ initial, steps, offline, reports }) => {
   useService(initial, 400);
   await renderGate();
   for (const step of steps) await step();

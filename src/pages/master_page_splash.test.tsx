@@ -64,7 +64,15 @@ afterEach(() => {
 test('the overlay covers the page: brand colour, the untinted mark, and every touch', async () => {
   await renderSplash();
   const overlay = screen.getByTestId('splash-overlay');
-  expect(overlay).toHaveStyle({ position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, backgroundColor: new TavrelThemeData().brandColor, opacity: 1 });
+  expect(overlay).toHaveStyle({
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    bottom: 0,
+    left: 0,
+    backgroundColor: new TavrelThemeData().brandColor,
+    opacity: 1,
+  });
   const picture = screen.getByTestId('splash-picture');
   expect(picture.props.color).toBeUndefined();
   expect(picture.props.width).toBeUndefined();

@@ -16,9 +16,7 @@ export interface AndroidWebViewPlatformModule {
 }
 
 /** Binds the interface to a native module; without one (Expo Go, iOS, web) no feature is supported. */
-export function bindAndroidWebViewPlatform(
-  native: AndroidWebViewPlatformModule | null,
-): AndroidWebViewPlatform {
+export function bindAndroidWebViewPlatform(native: AndroidWebViewPlatformModule | null): AndroidWebViewPlatform {
   if (native === null) {
     return {
       setWebContentsDebuggingEnabled: async () => {},

@@ -29,7 +29,9 @@ describe('KeyboardAvoidingFrame', () => {
   const content = <Content />;
 
   async function renderFrame(keyboardVisible: boolean, frame = { y: 0, height: 844 }) {
-    const view = await render(<KeyboardAvoidingFrame keyboardVisible={keyboardVisible}>{content}</KeyboardAvoidingFrame>);
+    const view = await render(
+      <KeyboardAvoidingFrame keyboardVisible={keyboardVisible}>{content}</KeyboardAvoidingFrame>,
+    );
     await fireEvent(screen.getByTestId('keyboard-avoiding-frame'), 'layout', {
       nativeEvent: { layout: { x: 0, width: 390, ...frame } },
     });

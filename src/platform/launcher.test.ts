@@ -50,7 +50,14 @@ test.each([
   expect(canOpen.mock.calls).toEqual([[asked]]);
 });
 
-test.each(['mailto:info@example.com', 'tel:+4930123456', 'httpx://a', 'myapp://open', 'http//no-colon.example.org', 'not an address'])('%s goes to the app for its scheme', async (url) => {
+test.each([
+  'mailto:info@example.com',
+  'tel:+4930123456',
+  'httpx://a',
+  'myapp://open',
+  'http//no-colon.example.org',
+  'not an address',
+])('%s goes to the app for its scheme', async (url) => {
   await openUrl(url);
   expect(openedElsewhere).toEqual([url]);
   expect(WebBrowser.openBrowserAsync).not.toHaveBeenCalled();

@@ -1,6 +1,11 @@
 import NetInfo, { NetInfoStateType, type NetInfoState } from '@react-native-community/netinfo';
 
-import { ReachabilityPlatformError, type ConnectionKind, type ConnectionListener, type Reachability } from './reachability_types';
+import {
+  ReachabilityPlatformError,
+  type ConnectionKind,
+  type ConnectionListener,
+  type Reachability,
+} from './reachability_types';
 
 export { ReachabilityPlatformError, type ConnectionKind, type ConnectionListener, type Reachability };
 

@@ -1,4 +1,9 @@
-import { ReachabilityPlatformError, type ConnectionKind, type ConnectionListener, type Reachability } from './reachability_types';
+import {
+  ReachabilityPlatformError,
+  type ConnectionKind,
+  type ConnectionListener,
+  type Reachability,
+} from './reachability_types';
 
 export { ReachabilityPlatformError, type ConnectionKind, type ConnectionListener, type Reachability };
 

@@ -5,8 +5,9 @@ import { afterImmediates } from '../../test/settle';
 import { DarkStatusBar } from './status_bar';
 
 // What the status bar tells the system (the tests run as iOS).
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const statusBarManager: { setStyle(style: string, animated: boolean): void } = require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS').default;
+const statusBarManager: { setStyle(style: string, animated: boolean): void } =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  require('react-native/Libraries/Components/StatusBar/NativeStatusBarManagerIOS').default;
 
 afterEach(() => jest.restoreAllMocks());
 

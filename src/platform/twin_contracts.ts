@@ -49,13 +49,21 @@ export type TwinContracts = [
   Holds<Twin<typeof launcher, typeof launcherWeb, 'canOpenUrl' | 'openUrl'>>,
   Holds<Twin<typeof orientation, typeof orientationWeb, 'lockPortraitUp'>>,
   Holds<
-    Twin<typeof reachability, typeof reachabilityWeb, 'getReachability' | 'setReachabilityForTesting' | 'ReachabilityPlatformError'>
+    Twin<
+      typeof reachability,
+      typeof reachabilityWeb,
+      'getReachability' | 'setReachabilityForTesting' | 'ReachabilityPlatformError'
+    >
   >,
   Holds<Same<reachability.Reachability, reachabilityWeb.Reachability>>,
   Holds<Same<reachability.ConnectionKind, reachabilityWeb.ConnectionKind>>,
   Holds<Same<reachability.ConnectionListener, reachabilityWeb.ConnectionListener>>,
   Holds<
-    Twin<typeof screenReader, typeof screenReaderWeb, 'announce' | 'setAnnouncerForTesting' | 'minimumTouchTarget' | 'tabRoles'>
+    Twin<
+      typeof screenReader,
+      typeof screenReaderWeb,
+      'announce' | 'setAnnouncerForTesting' | 'minimumTouchTarget' | 'tabRoles'
+    >
   >,
   Holds<Same<screenReader.Announcer, screenReaderWeb.Announcer>>,
   Holds<Twin<typeof portalWebView, typeof portalWebViewWeb, 'PortalWebView'>>,

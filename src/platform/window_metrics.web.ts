@@ -24,6 +24,11 @@ export function startWindowMetrics(): Metrics | null {
     right: inset(style.paddingRight),
   };
   probe.remove();
-  const frame = { x: 0, y: 0, width: document.documentElement.offsetWidth, height: document.documentElement.offsetHeight };
+  const frame = {
+    x: 0,
+    y: 0,
+    width: document.documentElement.offsetWidth,
+    height: document.documentElement.offsetHeight,
+  };
   return { insets, frame };
 }

@@ -8,7 +8,12 @@ import * as SplashScreen from 'expo-splash-screen';
 import { StatusBar } from 'expo-status-bar';
 import * as WebBrowser from 'expo-web-browser';
 import { StyleSheet, Text } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider, SafeAreaView, useSafeAreaInsets } from 'react-native-safe-area-context';
+import {
+  initialWindowMetrics,
+  SafeAreaProvider,
+  SafeAreaView,
+  useSafeAreaInsets,
+} from 'react-native-safe-area-context';
 import Svg, { Path } from 'react-native-svg';
 import Toast from 'react-native-toast-message';
 import { WebView } from 'react-native-webview';
@@ -24,10 +29,18 @@ function Screen() {
       <Text>
         {Application.nativeApplicationVersion} {String(Constants.expoConfig?.name)} {NetInfoStateType.wifi}
       </Text>
-      <Svg width={24} height={24} viewBox="0 0 24 24" onPress={() => void WebBrowser.openBrowserAsync('https://example.com/')}>
+      <Svg
+        width={24}
+        height={24}
+        viewBox="0 0 24 24"
+        onPress={() => void WebBrowser.openBrowserAsync('https://example.com/')}
+      >
         <Path d="M4 4h16v16H4z" fill="currentColor" />
       </Svg>
-      <WebView source={{ uri: 'https://example.com/' }} onLoad={() => void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)} />
+      <WebView
+        source={{ uri: 'https://example.com/' }}
+        onLoad={() => void ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP)}
+      />
       <StatusBar style="auto" />
     </SafeAreaView>
   );

@@ -10,7 +10,6 @@ export const exitToastText = 'Click back again to exit app';
 /** A second press exits while fewer whole seconds than this have passed since the toast. */
 const exitWindowSeconds = 2;
 
-
 /** The system's back request: always consumed here; the engine decides what it means. */
 export function backNavigationIntercepter(state: _BrowserPageState): boolean {
   backNavigationEngine(state).catch((error: unknown) => debugLog('Back navigation failed: ' + errorText(error)));

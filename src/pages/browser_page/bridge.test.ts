@@ -386,7 +386,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       fc.assert(
         fc.property(
           fc.constantFrom<OsName>('android', 'ios', 'web'),
-          fc.array(fc.tuple(fc.constantFrom(...HANDLER_NAMES), fc.array(fc.jsonValue({ maxDepth: 3 }), { maxLength: 4 }))),
+          fc.array(
+            fc.tuple(fc.constantFrom(...HANDLER_NAMES), fc.array(fc.jsonValue({ maxDepth: 3 }), { maxLength: 4 })),
+          ),
           fc.jsonValue({ maxDepth: 2 }),
           (os, calls, loose) => {
             setOsForTesting(os);
@@ -428,11 +430,14 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
         },
         null,
       ],
-    ])('the page answers %s: the bottom bar gets it back unchanged, nothing as null', async (_label, answer, expected) => {
-      fake.page = (source) => (source === more() ? answer() : undefined);
-      await expect(runNavigateToCall(fake.controller, 'more')).resolves.toBe(expected);
-      expect(fake.scripts).toEqual([more()]);
-    });
+    ])(
+      'the page answers %s: the bottom bar gets it back unchanged, nothing as null',
+      async (_label, answer, expected) => {
+        fake.page = (source) => (source === more() ? answer() : undefined);
+        await expect(runNavigateToCall(fake.controller, 'more')).resolves.toBe(expected);
+        expect(fake.scripts).toEqual([more()]);
+      },
+    );
   });
 
   describe('keyboard notification', () => {
@@ -466,7 +471,11 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
       metricsChange(0);
       jest.advanceTimersByTime(116);
-      expect(keyboardScripts()).toEqual(['onKeyboardOpenIOS(true)', 'onKeyboardOpenIOS(true)', 'onKeyboardOpenIOS(false)']);
+      expect(keyboardScripts()).toEqual([
+        'onKeyboardOpenIOS(true)',
+        'onKeyboardOpenIOS(true)',
+        'onKeyboardOpenIOS(false)',
+      ]);
       expect(state.isKeyboardVisible).toBe(false);
     });
 
@@ -482,9 +491,12 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
 
     test.each<[string, WebViewController['evaluateJavascript']]>([
-      ['throws at once', () => {
-        throw new Error('gone');
-      }],
+      [
+        'throws at once',
+        () => {
+          throw new Error('gone');
+        },
+      ],
       ['fails later', () => Promise.reject(new Error('gone'))],
     ])('a script call that %s is ignored', async (_label, evaluateJavascript) => {
       const unhandled: unknown[] = [];

@@ -10,7 +10,6 @@ import type { _BrowserPageState } from './browser_page_state';
 /** How long the keyboard notification waits for the metrics of a burst to settle. */
 export const keyboardNotificationDelayMs = 100;
 
-
 /**
  * Starts a web view call that nobody waits for. Its failure, thrown at once or later, must
  * not escape as an unhandled rejection; `onError` decides whether it is worth a log line.
@@ -97,8 +96,7 @@ export function _setRestorationUrl(state: _BrowserPageState, args: JsonValue[]):
 export function _restoreUrl(state: _BrowserPageState): void {
   const text = state.restorationUrl;
   if (typeof text === 'string' && text !== '') {
-    const fail = (error: unknown) =>
-      debugLog('Failed creating restoration uri from ' + text + ': ' + errorText(error));
+    const fail = (error: unknown) => debugLog('Failed creating restoration uri from ' + text + ': ' + errorText(error));
     try {
       // Taken as a path on the portal host whatever it holds, so the return cannot leave the portal.
       const address = getAbsoluteAddress(text);

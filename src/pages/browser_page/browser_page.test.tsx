@@ -30,7 +30,10 @@ async function renderPage() {
   created = null;
   return render(
     <PhoneSafeArea>
-      <BrowserPage onRenderComplete={() => {}} createState={(onRenderComplete) => (created = new _BrowserPageState(onRenderComplete))} />
+      <BrowserPage
+        onRenderComplete={() => {}}
+        createState={(onRenderComplete) => (created = new _BrowserPageState(onRenderComplete))}
+      />
     </PhoneSafeArea>,
   );
 }
@@ -59,7 +62,7 @@ test('the first request is the portal root with the sales-channel header', async
   expect(webViewRenders[0].options.applicationNameForUserAgent).toBe('Tavrel Orbiquay App');
 });
 
-test('the web view answers the portal host\'s HTTP authentication with the configured credentials', async () => {
+test("the web view answers the portal host's HTTP authentication with the configured credentials", async () => {
   await renderPage();
   // The shipped settings: user "demo", empty password.
   expect(lastWebView().nativeProps.basicAuthCredential).toEqual({ username: 'demo', password: '' });
@@ -123,26 +126,29 @@ describe('keyboard tracking', () => {
     ['android', 844, 300],
     // A window that the system shrinks to end at the keyboard already leaves the room.
     ['android', 544, 0],
-  ])('on %s in a window %p high the keyboard takes the bar and keeps %p free, from one reading', async (os, windowBottom, room) => {
-    setOsForTesting(os);
-    await renderPage();
-    const frame = screen.getByTestId('keyboard-avoiding-frame');
-    await fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: windowBottom } } });
-    metrics.keyboardTop = 544;
-    await act(async () => {
-      metrics.changeMetrics(300);
-      metrics.drawFrame();
-    });
-    expect(pageState().isKeyboardVisible).toBe(true);
-    expect(screen.queryByTestId('bottom-bar')).toBeNull();
-    expect(StyleSheet.flatten(screen.getByTestId('keyboard-avoiding-frame').props.style).paddingBottom).toBe(room);
-    await act(async () => {
-      metrics.changeMetrics(0);
-      metrics.drawFrame();
-    });
-    expect(screen.getByTestId('bottom-bar')).toBeTruthy();
-    expect(StyleSheet.flatten(screen.getByTestId('keyboard-avoiding-frame').props.style).paddingBottom).toBe(0);
-  });
+  ])(
+    'on %s in a window %p high the keyboard takes the bar and keeps %p free, from one reading',
+    async (os, windowBottom, room) => {
+      setOsForTesting(os);
+      await renderPage();
+      const frame = screen.getByTestId('keyboard-avoiding-frame');
+      await fireEvent(frame, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: windowBottom } } });
+      metrics.keyboardTop = 544;
+      await act(async () => {
+        metrics.changeMetrics(300);
+        metrics.drawFrame();
+      });
+      expect(pageState().isKeyboardVisible).toBe(true);
+      expect(screen.queryByTestId('bottom-bar')).toBeNull();
+      expect(StyleSheet.flatten(screen.getByTestId('keyboard-avoiding-frame').props.style).paddingBottom).toBe(room);
+      await act(async () => {
+        metrics.changeMetrics(0);
+        metrics.drawFrame();
+      });
+      expect(screen.getByTestId('bottom-bar')).toBeTruthy();
+      expect(StyleSheet.flatten(screen.getByTestId('keyboard-avoiding-frame').props.style).paddingBottom).toBe(0);
+    },
+  );
 
   test('each check sees the metrics of its own moment', async () => {
     await renderPage();
@@ -228,7 +234,9 @@ describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
   let reachable: boolean;
   let announced: string[];
   const network = (url: string) =>
-    reachable || url !== DOWN ? ({ kind: 'ok' } as const) : ({ kind: 'error', code: -2, description: 'unreachable' } as const);
+    reachable || url !== DOWN
+      ? ({ kind: 'ok' } as const)
+      : ({ kind: 'error', code: -2, description: 'unreachable' } as const);
 
   beforeEach(() => {
     setOsForTesting(os);
@@ -250,7 +258,7 @@ describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
     return fake;
   }
 
-  test('covers the web view with the app\'s error screen, announced, and hides what it covers', async () => {
+  test("covers the web view with the app's error screen, announced, and hides what it covers", async () => {
     await failOnce();
     const errorScreen = screen.getByTestId('load-error-screen');
     expect(screen.getByText('Seite nicht erreichbar')).toBeTruthy();
@@ -258,7 +266,9 @@ describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
     expect(screen.getByTestId('load-error-picture')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Erneut versuchen' })).toBeTruthy();
     expect(errorScreen.props.accessibilityViewIsModal).toBe(true);
-    expect(announced).toEqual(['Seite nicht erreichbar. Die Seite konnte nicht geladen werden. Bitte versuchen Sie es noch einmal.']);
+    expect(announced).toEqual([
+      'Seite nicht erreichbar. Die Seite konnte nicht geladen werden. Bitte versuchen Sie es noch einmal.',
+    ]);
     const covered = screen.getByTestId('portal-web-view', { includeHiddenElements: true }).parent;
     expect(covered?.props.importantForAccessibility).toBe('no-hide-descendants');
     expect(covered?.props.accessibilityElementsHidden).toBe(true);

@@ -77,13 +77,19 @@ export function BrowserPage({ onRenderComplete, createState = newState }: Browse
                 events={state.webViewEvents}
                 portalHost={rootDomain}
                 bridgeObjectName={getSettings().bridgeObjectName}
-                httpAuthCredential={{ username: getSettings().httpAuthUserName, password: getSettings().httpAuthPassword }}
+                httpAuthCredential={{
+                  username: getSettings().httpAuthUserName,
+                  password: getSettings().httpAuthPassword,
+                }}
               />
             </View>
             {state.loadError !== null ? <LoadErrorScreen onRetry={retry(state)} /> : null}
           </View>
           {!state.isKeyboardVisible && !state.isTopBarVisible ? (
-            <TavrelBottomBar webViewController={state.webViewController} selectedButton={state.selectedNavigationButton} />
+            <TavrelBottomBar
+              webViewController={state.webViewController}
+              selectedButton={state.selectedNavigationButton}
+            />
           ) : null}
         </SafeAreaView>
       </KeyboardAvoidingFrame>

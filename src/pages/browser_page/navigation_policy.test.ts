@@ -129,7 +129,18 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   });
 
   describe('the decision over any address', () => {
-    const scheme = fc.constantFrom('https', 'HTTPS', 'http', 'about', 'data', 'javascript', 'intent', 'mailto', 'tel', 'myapp');
+    const scheme = fc.constantFrom(
+      'https',
+      'HTTPS',
+      'http',
+      'about',
+      'data',
+      'javascript',
+      'intent',
+      'mailto',
+      'tel',
+      'myapp',
+    );
     const userInfo = fc.constantFrom('', 'u@', 'u:p@', '@');
     const host = fc.constantFrom(
       'portal.example.com',
@@ -217,7 +228,12 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       });
       expect(answer).toBe('cancel');
       expect(web.requested).toEqual([
-        { url: portalPage, headers: { 'x-tavrel-saleschannel': 'x', [HEADER]: 'Orbiquay' }, method: 'POST', body: 'a=1' },
+        {
+          url: portalPage,
+          headers: { 'x-tavrel-saleschannel': 'x', [HEADER]: 'Orbiquay' },
+          method: 'POST',
+          body: 'a=1',
+        },
       ]);
     });
 

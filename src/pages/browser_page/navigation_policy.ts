@@ -38,7 +38,10 @@ function launchAfterAnswer(text: string): Promise<void> {
  * below is known before the launcher replies, so the launcher runs after answering.
  * Only https addresses are ever allowed.
  */
-export function shouldOverrideUrlLoading(controller: WebViewController, request: NavigationRequest): NavigationDecision {
+export function shouldOverrideUrlLoading(
+  controller: WebViewController,
+  request: NavigationRequest,
+): NavigationDecision {
   if (request === null || typeof request !== 'object' || typeof request.url !== 'string') {
     // A throw here would escape into the web view's callback; refusing is the safe answer.
     debugLog('URL-loading decision without an address: cancelled');

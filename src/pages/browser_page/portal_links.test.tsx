@@ -12,7 +12,10 @@ import { BrowserPage } from './browser_page';
 import { acceptPortalLink } from './portal_links';
 
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 const ROOT = 'https://portal.example.com/orbiquay/zezoza/';
 const HEADER = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
@@ -154,7 +157,12 @@ describe('a start address known without asking (a browser)', () => {
     ['a portal link', () => LINK, LINK, []],
     ['no link', () => null, ROOT, []],
     ['a link to another host', () => 'https://evil.example.com/orbiquay/zezoza/', ROOT, ['Ignored an incoming link']],
-    ['a link that cannot be checked', throwsOnCheck, ROOT, ['Could not read the address the app was started with: bad prefixes']],
+    [
+      'a link that cannot be checked',
+      throwsOnCheck,
+      ROOT,
+      ['Could not read the address the app was started with: bad prefixes'],
+    ],
   ])('with %s the app is drawn at once, without the query', async (_name, known, expected, logStarts) => {
     // The query never answers: only the known address can have started the web view.
     const links = new FakeIncomingLinks(LINK);

@@ -3,7 +3,12 @@ import { settle } from '../../../test/settle';
 import { requestHeaders, resetForTesting, setup } from '../../globals';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting, type OsName } from '../../platform/os';
-import type { HttpAuthChallenge, NavigationRequest, PermissionRequest, WebViewController } from '../../platform/web_view';
+import type {
+  HttpAuthChallenge,
+  NavigationRequest,
+  PermissionRequest,
+  WebViewController,
+} from '../../platform/web_view';
 import { _BrowserPageState } from './browser_page_state';
 import { decideHttpAuth, decidePermission, onRefresh } from './web_view_events';
 
@@ -78,7 +83,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('a decision whose address is no text is cancelled without throwing', () => {
       const controller = makeWebView().controller;
       for (const odd of [null, {}, { url: 7 }, { url: ['x'] }]) {
-        expect(state.webViewEvents.shouldOverrideUrlLoading(controller, odd as unknown as NavigationRequest)).toBe('cancel');
+        expect(state.webViewEvents.shouldOverrideUrlLoading(controller, odd as unknown as NavigationRequest)).toBe(
+          'cancel',
+        );
       }
     });
   });
@@ -98,7 +105,10 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
     test.each([
       ['load stop', (c: WebViewController) => state.webViewEvents.onLoadStop(c, portal)],
-      ['load error', (c: WebViewController) => state.webViewEvents.onReceivedError(c, portal, -2, 'net::ERR_NAME_NOT_RESOLVED')],
+      [
+        'load error',
+        (c: WebViewController) => state.webViewEvents.onReceivedError(c, portal, -2, 'net::ERR_NAME_NOT_RESOLVED'),
+      ],
     ])('ends at a %s, whether or not a pull started it', (_name, event) => {
       const web = makeWebView();
       state.pullToRefreshController.beginRefreshing();
@@ -122,22 +132,30 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   });
 
   describe('HTTP authentication', () => {
-    const challenge = (host: string | null): HttpAuthChallenge => ({ host, protocol: 'https', realm: 'Staging', port: 443 });
+    const challenge = (host: string | null): HttpAuthChallenge => ({
+      host,
+      protocol: 'https',
+      realm: 'Staging',
+      port: 443,
+    });
     const credentials = { username: 'demo', password: 's3cret' };
 
-    test.each(['portal.example.com', 'Portal.Example.com', 'PORTAL.EXAMPLE.COM'])('the portal host %s gets the credentials, not kept', (host) => {
-      const answer = decideHttpAuth(challenge(host), 'portal.example.com', credentials);
-      expect(answer).toEqual({ action: 'proceed', username: 'demo', password: 's3cret', permanentPersistence: false });
-      // A repeated challenge gets the same answer again.
-      expect(decideHttpAuth(challenge(host), 'portal.example.com', credentials)).toEqual(answer);
-    });
+    test.each(['portal.example.com', 'Portal.Example.com', 'PORTAL.EXAMPLE.COM'])(
+      'the portal host %s gets the credentials, not kept',
+      (host) => {
+        const answer = decideHttpAuth(challenge(host), 'portal.example.com', credentials);
+        expect(answer).toEqual({
+          action: 'proceed',
+          username: 'demo',
+          password: 's3cret',
+          permanentPersistence: false,
+        });
+        // A repeated challenge gets the same answer again.
+        expect(decideHttpAuth(challenge(host), 'portal.example.com', credentials)).toEqual(answer);
+      },
+    );
 
-    test.each([
-      ['other.example.org'],
-      ['portal.example.com.evil.example'],
-      [''],
-      [null],
-    ])(
+    test.each([['other.example.org'], ['portal.example.com.evil.example'], [''], [null]])(
       'a challenge from %p is cancelled without credentials',
       (host) => {
         expect(decideHttpAuth(challenge(host), 'portal.example.com', credentials)).toEqual({
@@ -150,7 +168,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     );
 
     test('a host spelt with the KELVIN SIGN is another host', () => {
-      expect(decideHttpAuth(challenge('\u212Aiosk.example.net'), 'kiosk.example.net', credentials).action).toBe('cancel');
+      expect(decideHttpAuth(challenge('\u212Aiosk.example.net'), 'kiosk.example.net', credentials).action).toBe(
+        'cancel',
+      );
       expect(decideHttpAuth(challenge('KIOSK.example.net'), 'kiosk.example.net', credentials).action).toBe('proceed');
     });
 
@@ -158,10 +178,16 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       const rejected = { ...challenge('portal.example.com'), previousFailureCount: 1 };
       const controller = makeWebView().controller;
       expect(state.webViewEvents.onReceivedHttpAuthRequest(controller, rejected).action).toBe('cancel');
-      expect(state.webViewEvents.onReceivedHttpAuthRequest(controller, { ...rejected, previousFailureCount: 2 }).action).toBe('cancel');
-      expect(state.webViewEvents.onReceivedHttpAuthRequest(controller, { ...rejected, realm: 'Other' }).action).toBe('cancel');
+      expect(
+        state.webViewEvents.onReceivedHttpAuthRequest(controller, { ...rejected, previousFailureCount: 2 }).action,
+      ).toBe('cancel');
+      expect(state.webViewEvents.onReceivedHttpAuthRequest(controller, { ...rejected, realm: 'Other' }).action).toBe(
+        'cancel',
+      );
       expect(logs).toEqual([expect.stringContaining('Staging'), expect.stringContaining('Other')]);
-      expect(state.webViewEvents.onReceivedHttpAuthRequest(controller, { ...rejected, previousFailureCount: 0 }).action).toBe('proceed');
+      expect(
+        state.webViewEvents.onReceivedHttpAuthRequest(controller, { ...rejected, previousFailureCount: 0 }).action,
+      ).toBe('proceed');
     });
 
     test.each<[string, unknown]>([
@@ -176,7 +202,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
 
     test('the page answers with the shipped settings', () => {
-      expect(state.webViewEvents.onReceivedHttpAuthRequest(makeWebView().controller, challenge('portal.example.com'))).toEqual({
+      expect(
+        state.webViewEvents.onReceivedHttpAuthRequest(makeWebView().controller, challenge('portal.example.com')),
+      ).toEqual({
         action: 'proceed',
         username: 'demo',
         password: '',
@@ -211,17 +239,20 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   });
 
   describe('pull to refresh', () => {
-    test.each<OsName>(['android', 'ios'])('on %s reloads the address shown now, with the header, on any host', async (os) => {
-      setOsForTesting(os);
-      const web = makeWebView();
-      web.navigate('https://payments.example.org/checkout');
-      web.pull();
-      expect(state.pullToRefreshController.isRefreshing()).toBe(true);
-      await settle();
-      expect(web.loaded.at(-1)).toEqual({ url: 'https://payments.example.org/checkout', headers: requestHeaders });
-      // The fake finishes the load at once: the indicator has ended with it.
-      expect(state.pullToRefreshController.isRefreshing()).toBe(false);
-    });
+    test.each<OsName>(['android', 'ios'])(
+      'on %s reloads the address shown now, with the header, on any host',
+      async (os) => {
+        setOsForTesting(os);
+        const web = makeWebView();
+        web.navigate('https://payments.example.org/checkout');
+        web.pull();
+        expect(state.pullToRefreshController.isRefreshing()).toBe(true);
+        await settle();
+        expect(web.loaded.at(-1)).toEqual({ url: 'https://payments.example.org/checkout', headers: requestHeaders });
+        // The fake finishes the load at once: the indicator has ended with it.
+        expect(state.pullToRefreshController.isRefreshing()).toBe(false);
+      },
+    );
 
     test('on the web nothing happens', async () => {
       setOsForTesting('web');

@@ -114,12 +114,7 @@ export function onLoadStop(state: _BrowserPageState): void {
  * A main-frame load failed: the refresh ends, and the app's error screen covers what the
  * web view shows (its own error page, or nothing), with a retry of the failed address.
  */
-export function onReceivedError(
-  state: _BrowserPageState,
-  url: string | null,
-  code: number,
-  description: string,
-): void {
+export function onReceivedError(state: _BrowserPageState, url: string | null, code: number, description: string): void {
   endRefreshing(state);
   debugLog(`Load failed (${String(code)}: ${String(description)}): ${String(url)}`);
   state.setState(() => {

@@ -42,7 +42,8 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     setLogSinkForTesting(null);
   });
 
-  const withHeader = (url: string) => web.loaded.filter((r) => r.url === url && r.headers?.['X-Tavrel-SalesChannel'] === 'Orbiquay');
+  const withHeader = (url: string) =>
+    web.loaded.filter((r) => r.url === url && r.headers?.['X-Tavrel-SalesChannel'] === 'Orbiquay');
 
   test('a pull reloads the address shown with the header, and the indicator ends', async () => {
     web.engine.autoFinish = false;
@@ -98,7 +99,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   test('10,000 redirects leave no records behind', async () => {
     let hop = 0;
     web.network = (url) =>
-      url.startsWith(PORTAL + 'hop') && hop < 10_000 ? { kind: 'redirect', to: `${PORTAL}hop${++hop}` } : { kind: 'ok' };
+      url.startsWith(PORTAL + 'hop') && hop < 10_000
+        ? { kind: 'redirect', to: `${PORTAL}hop${++hop}` }
+        : { kind: 'ok' };
     for (let i = 0; i < 200 && hop < 10_000; i++) {
       await state.webViewController!.loadUrl({ url: `${PORTAL}hop${hop}`, headers: requestHeaders });
     }
@@ -175,7 +178,11 @@ describe('an Android decision that misses its deadline', () => {
 
   test.each([
     ['a portal link is loaded once, with the header', SERVICES, [[SERVICES, requestHeaders]]],
-    ['a link to another https host is loaded once, as it is', 'https://other.example.org/', [['https://other.example.org/', {}]]],
+    [
+      'a link to another https host is loaded once, as it is',
+      'https://other.example.org/',
+      [['https://other.example.org/', {}]],
+    ],
     ['an http link is never loaded', 'http://portal.example.com/x', []],
   ] as const)('%s', (_name, url, loaded) => {
     web.engine.jsBusy = true;

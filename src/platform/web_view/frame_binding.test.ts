@@ -1,5 +1,12 @@
 import { _generateDefaultOptions } from '../../web_view_options';
-import { FrameBinding, TEST_HOOK_GLOBAL, type FrameWindow, type PortalFrame, type ShellMessageEvent, type ShellWindow } from './frame_binding';
+import {
+  FrameBinding,
+  TEST_HOOK_GLOBAL,
+  type FrameWindow,
+  type PortalFrame,
+  type ShellMessageEvent,
+  type ShellWindow,
+} from './frame_binding';
 import { frameAddress, toLocalAddress } from './preview_portal';
 import { createPullToRefreshController } from './pull_to_refresh';
 import type { LoadRequest, NavigationRequest, WebViewController, WebViewEvents } from './types';
@@ -75,7 +82,8 @@ class FakeDocument {
     }
     if (message.t !== this.token) return;
     this.received.push(message);
-    if (message.k === 'eval') this.send(`"k":"reply","id":${String(message.id)},"ok":true,"value":${JSON.stringify(message.source)}`);
+    if (message.k === 'eval')
+      this.send(`"k":"reply","id":${String(message.id)},"ok":true,"value":${JSON.stringify(message.source)}`);
   }
 }
 
@@ -91,7 +99,8 @@ class FakeFrame implements PortalFrame {
       // The target origin is checked against the document shown when the message arrives.
       this.shell.tasks.push(() => {
         const document = this.document;
-        if (document !== null && (targetOrigin === '*' || targetOrigin === document.origin)) document.receive(message, SHELL);
+        if (document !== null && (targetOrigin === '*' || targetOrigin === document.origin))
+          document.receive(message, SHELL);
       }),
   };
   constructor(private readonly shell: FakeShell) {}
@@ -115,7 +124,8 @@ class FakeFrame implements PortalFrame {
     const document = this.document;
     if (targetOrigin !== SHELL || document === null) return;
     this.shell.tasks.push(() => {
-      for (const listener of [...this.shell.listeners]) listener({ source: this.contentWindow, origin: document.origin, data });
+      for (const listener of [...this.shell.listeners])
+        listener({ source: this.contentWindow, origin: document.origin, data });
     });
   }
   /** A document loads in the frame, its scripts run, then the frame fires load. */
@@ -173,7 +183,8 @@ function setUp(overrides: Partial<WebViewEvents> = {}, initialRequest: LoadReque
   return { shell, frame, binding, seen, posts };
 }
 
-const local = (portalUrl: string) => frameAddress(toLocalAddress(portalUrl, { portalHost: 'portal.example.com', localOrigin: LOCAL }), APP_NAME);
+const local = (portalUrl: string) =>
+  frameAddress(toLocalAddress(portalUrl, { portalHost: 'portal.example.com', localOrigin: LOCAL }), APP_NAME);
 
 describe('the first request', () => {
   test('reports the controller, then sends the frame to the demo portal with the app name, started at once', () => {

@@ -50,8 +50,10 @@ export interface FrameHost {
   postToFrame(action: string, target: string, body: string): void;
 }
 
-export interface FrameBindingConfig
-  extends Pick<PortalWebViewProps, 'portalHost' | 'initialRequest' | 'options' | 'pullToRefreshController'> {
+export interface FrameBindingConfig extends Pick<
+  PortalWebViewProps,
+  'portalHost' | 'initialRequest' | 'options' | 'pullToRefreshController'
+> {
   /** The frame's name, which a form names as its target. */
   frameName: string;
   getEvents: () => WebViewEvents;

@@ -25,11 +25,10 @@ export interface NativeWebViewRef {
   clearHistory?(): void;
 }
 
-export interface NativeBindingConfig
-  extends Pick<
-    PortalWebViewProps,
-    'portalHost' | 'bridgeObjectName' | 'initialRequest' | 'pullToRefreshController' | 'httpAuthCredential'
-  > {
+export interface NativeBindingConfig extends Pick<
+  PortalWebViewProps,
+  'portalHost' | 'bridgeObjectName' | 'initialRequest' | 'pullToRefreshController' | 'httpAuthCredential'
+> {
   platform: NativePlatform;
   getEvents: () => WebViewEvents;
   getRef: () => NativeWebViewRef | null;
@@ -308,7 +307,10 @@ export class NativeBinding {
   readonly onMessage = (event: unknown): void =>
     guard('message', () => {
       const native = nativeOf(event);
-      this.session.onMessage(typeof native.data === 'string' ? this.scripts.incoming(native.data) : native.data, textOrNull(native.url));
+      this.session.onMessage(
+        typeof native.data === 'string' ? this.scripts.incoming(native.data) : native.data,
+        textOrNull(native.url),
+      );
     });
 
   readonly onOpenWindow = (event: unknown): void =>

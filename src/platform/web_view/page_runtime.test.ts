@@ -32,7 +32,7 @@ describe('the injected page runtime', () => {
     expect(() => new Function(text)).not.toThrow();
   });
 
-  test("a delivered message leaves the token out; the runtime does not need it there", () => {
+  test('a delivered message leaves the token out; the runtime does not need it there', () => {
     const script = buildDeliveryScript({ t: TOKEN, k: 'settle', id: 3, ok: true, value: { a: 1 } });
     expect(script).not.toContain(TOKEN);
     expect(script).toContain('{"k":"settle","id":3,"ok":true,"value":{"a":1}}');
@@ -58,7 +58,14 @@ describe('NativeScriptChannel', () => {
     const channel = new NativeScriptChannel(TOKEN, PORTAL);
     const key = keyOf(channel.script(evalMessage(4)));
     const answer = JSON.stringify({ k: 'absent', id: 4, n: key });
-    expect(JSON.parse(channel.incoming(answer))).toEqual({ t: TOKEN, k: 'reply', id: 4, ok: true, value: null, thrown: NO_RUNTIME_ERROR });
+    expect(JSON.parse(channel.incoming(answer))).toEqual({
+      t: TOKEN,
+      k: 'reply',
+      id: 4,
+      ok: true,
+      value: null,
+      thrown: NO_RUNTIME_ERROR,
+    });
     expect(channel.incoming(answer)).toBe(answer);
   });
 
@@ -77,7 +84,8 @@ describe('NativeScriptChannel', () => {
   test('keeps the keys of the latest scripts only', () => {
     const channel = new NativeScriptChannel(TOKEN, PORTAL);
     const keys = Array.from({ length: 70 }, (_, i) => keyOf(channel.script(evalMessage(i))));
-    const answer = (id: number) => JSON.parse(channel.incoming(JSON.stringify({ k: 'absent', id, n: keys[id] }))) as { t?: string };
+    const answer = (id: number) =>
+      JSON.parse(channel.incoming(JSON.stringify({ k: 'absent', id, n: keys[id] }))) as { t?: string };
     expect(answer(0).t).toBeUndefined();
     expect(answer(69).t).toBe(TOKEN);
   });

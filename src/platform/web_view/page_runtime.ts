@@ -23,7 +23,9 @@ export interface PageRuntimeConfig {
 
 /** JSON as a script literal: also safe where U+2028 and U+2029 end a line. */
 function literal(value: unknown): string {
-  return JSON.stringify(value).replace(/\u2028/g, '\\u2028').replace(/\u2029/g, '\\u2029');
+  return JSON.stringify(value)
+    .replace(/\u2028/g, '\\u2028')
+    .replace(/\u2029/g, '\\u2029');
 }
 
 /** The script injected before each portal document's content loads. */

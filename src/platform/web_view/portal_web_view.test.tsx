@@ -17,7 +17,9 @@ const HEADERS = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
 const ROOT = 'https://portal.example.com/orbiquay/zezoza/';
 const CREDENTIAL = { username: 'demo', password: '' };
 
-function events(overrides: Partial<WebViewEvents> = {}): WebViewEvents & { decisions: NavigationRequest[]; seen: string[] } {
+function events(
+  overrides: Partial<WebViewEvents> = {},
+): WebViewEvents & { decisions: NavigationRequest[]; seen: string[] } {
   const decisions: NavigationRequest[] = [];
   const seen: string[] = [];
   return {
@@ -110,7 +112,8 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   test('events reach the page in the platform order; a failure leaves no library error view', async () => {
     const ev = events();
     const { native } = await mount(ev);
-    native.network = (r) => (r.url.endsWith('/down') ? { kind: 'error', code: -2, description: 'offline' } : { kind: 'ok' });
+    native.network = (r) =>
+      r.url.endsWith('/down') ? { kind: 'error', code: -2, description: 'offline' } : { kind: 'ok' };
     const before = ev.seen.length;
     const down = 'https://other.example.org/down';
     await act(async () => {
@@ -152,7 +155,10 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     ['null', null],
     ['an empty event', {}],
     ['an event without a native part', { nativeEvent: null }],
-    ['fields of the wrong kind', { nativeEvent: { url: 5, code: 'x', progress: 'x', canGoBack: 'yes', data: 7, targetUrl: {} } }],
+    [
+      'fields of the wrong kind',
+      { nativeEvent: { url: 5, code: 'x', progress: 'x', canGoBack: 'yes', data: 7, targetUrl: {} } },
+    ],
   ])('every callback takes %s without throwing, and a decision still answers', async (_name, event) => {
     await mount(events());
     const props = lastProps.current!;
@@ -176,8 +182,18 @@ describe('an Android decision that misses its deadline', () => {
   beforeEach(() => setOsForTesting('android'));
 
   test.each([
-    ['an allowed page on another host is loaded once by the app, without the header', 'https://other.example.org/a', 'allow', [['https://other.example.org/a', {}]]],
-    ['an allowed portal page is loaded once by the app, with the header', 'https://portal.example.com/a.js', 'allow', [['https://portal.example.com/a.js', HEADERS]]],
+    [
+      'an allowed page on another host is loaded once by the app, without the header',
+      'https://other.example.org/a',
+      'allow',
+      [['https://other.example.org/a', {}]],
+    ],
+    [
+      'an allowed portal page is loaded once by the app, with the header',
+      'https://portal.example.com/a.js',
+      'allow',
+      [['https://portal.example.com/a.js', HEADERS]],
+    ],
     ['an http address is never loaded', 'http://portal.example.com/a', 'cancel', []],
   ] as const)('%s', async (_name, url, answer, loaded) => {
     const { native } = await mount(events({ shouldOverrideUrlLoading: () => answer }));

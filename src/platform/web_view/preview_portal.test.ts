@@ -16,7 +16,10 @@ describe('preview address mapping', () => {
   });
 
   test.each([
-    ['http://127.0.0.1:8091/orbiquay/zezoza/legal#impressum', 'https://portal.example.com/orbiquay/zezoza/legal#impressum'],
+    [
+      'http://127.0.0.1:8091/orbiquay/zezoza/legal#impressum',
+      'https://portal.example.com/orbiquay/zezoza/legal#impressum',
+    ],
     ['http://127.0.0.1:8092/orbiquay/zezoza/', 'http://127.0.0.1:8092/orbiquay/zezoza/'],
     ['https://www.example.org/', 'https://www.example.org/'],
   ])('maps %s back as %s', (local, portal) => {
@@ -31,7 +34,10 @@ describe('preview address mapping', () => {
   });
 
   test.each([
-    ['{"localOrigin":"http://127.0.0.1:9000/","testHooks":true}', { localOrigin: 'http://127.0.0.1:9000', testHooks: true }],
+    [
+      '{"localOrigin":"http://127.0.0.1:9000/","testHooks":true}',
+      { localOrigin: 'http://127.0.0.1:9000', testHooks: true },
+    ],
     ['{"localOrigin":"javascript:alert(1)"}', { localOrigin: 'http://127.0.0.1:8091', testHooks: false }],
     ['not json', { localOrigin: 'http://127.0.0.1:8091', testHooks: false }],
     [null, { localOrigin: 'http://127.0.0.1:8091', testHooks: false }],

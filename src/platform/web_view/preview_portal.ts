@@ -79,7 +79,13 @@ export function toLocalAddress(url: string, m: OriginMapping | null = mapping): 
 /** A demo portal address as the app knows it: on the portal host, over https. */
 export function toPortalAddress(url: string, m: OriginMapping | null = mapping): string {
   const parsed = m === null ? null : parse(url);
-  if (m === null || parsed === null || parsed.origin !== m.localOrigin || parsed.username !== '' || parsed.password !== '') {
+  if (
+    m === null ||
+    parsed === null ||
+    parsed.origin !== m.localOrigin ||
+    parsed.username !== '' ||
+    parsed.password !== ''
+  ) {
     return url;
   }
   return withOrigin(portalHttpsOrigin(m.portalHost), parsed);

@@ -225,9 +225,16 @@ describe('handlers', () => {
     const { session } = makeSession();
     session.controller.addJavaScriptHandler('h', () => null);
     fc.assert(
-      fc.property(fc.oneof(fc.string(), fc.json(), fc.jsonValue().map((v) => ({ t: TOKEN, k: 'call', id: 1, name: 'h', args: v }))), (data) => {
-        expect(() => session.onMessage(data, PORTAL + '/')).not.toThrow();
-      }),
+      fc.property(
+        fc.oneof(
+          fc.string(),
+          fc.json(),
+          fc.jsonValue().map((v) => ({ t: TOKEN, k: 'call', id: 1, name: 'h', args: v })),
+        ),
+        (data) => {
+          expect(() => session.onMessage(data, PORTAL + '/')).not.toThrow();
+        },
+      ),
     );
   });
 });
@@ -235,7 +242,10 @@ describe('handlers', () => {
 describe('page reports', () => {
   test('console output carries its level, 1 when it has none', () => {
     const { session, events } = makeSession();
-    session.onMessage(JSON.stringify({ t: TOKEN, k: 'console', level: 2, message: 'careful' }), 'https://other.example/');
+    session.onMessage(
+      JSON.stringify({ t: TOKEN, k: 'console', level: 2, message: 'careful' }),
+      'https://other.example/',
+    );
     session.onMessage(JSON.stringify({ t: TOKEN, k: 'console', message: 'plain' }), PORTAL + '/');
     expect(events.console).toEqual([
       ['careful', 2],
@@ -290,8 +300,20 @@ describe('load records', () => {
   });
 
   test('a web view whose loads ask no decision gets no records', async () => {
-    const session = new WebViewSession(PORTAL, () => webViewEventsStub(), () => {}, TOKEN);
-    session.attach({ send: () => {}, load: () => {}, goBack: () => {}, clearHistory: () => {}, applyOptions: () => {}, loadAsksDecision: false });
+    const session = new WebViewSession(
+      PORTAL,
+      () => webViewEventsStub(),
+      () => {},
+      TOKEN,
+    );
+    session.attach({
+      send: () => {},
+      load: () => {},
+      goBack: () => {},
+      clearHistory: () => {},
+      applyOptions: () => {},
+      loadAsksDecision: false,
+    });
     await session.controller.loadUrl({ url: PORTAL + '/a', headers });
     expect(session.navigationRequest(PORTAL + '/a', main).headers).toBeNull();
   });

@@ -94,7 +94,6 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
   return value !== null && typeof value === 'object' && !Array.isArray(value);
 }
 
-
 /**
  * One web view's side of the bridge, shared by the phone and browser bindings: the
  * controller, script results matched by id, named handlers with the sender check, the

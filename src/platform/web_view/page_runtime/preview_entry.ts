@@ -113,8 +113,7 @@ function installNavigation(send: SendBody, quote: (text: string) => string): voi
     if (!link || link.hasAttribute('download')) return;
     const url = absolute(link.getAttribute('href'));
     if (url === null || /^javascript:/i.test(url)) return;
-    const newWindow =
-      namesNewWindow(link.getAttribute('target')) || event.ctrlKey || event.metaKey || event.shiftKey;
+    const newWindow = namesNewWindow(link.getAttribute('target')) || event.ctrlKey || event.metaKey || event.shiftKey;
     // A jump within the same document is no navigation for the app.
     if (!newWindow && url.indexOf('#') >= 0 && withoutFragment(url) === withoutFragment(location.href)) return;
     event.preventDefault();
@@ -126,7 +125,8 @@ function installNavigation(send: SendBody, quote: (text: string) => string): voi
     if (event.defaultPrevented || !form || String(form.tagName).toUpperCase() !== 'FORM') return;
     const submitter = (event as SubmitEvent).submitter || null;
     const attr = (name: string, formName: string): string => {
-      const value = submitter && submitter.hasAttribute(formName) ? submitter.getAttribute(formName) : form.getAttribute(name);
+      const value =
+        submitter && submitter.hasAttribute(formName) ? submitter.getAttribute(formName) : form.getAttribute(name);
       return value === null ? '' : String(value);
     };
     const method = (attr('method', 'formmethod') || 'get').toLowerCase();

@@ -109,7 +109,8 @@ export function startCore(p: Primordials, send: SendBody, bridgeObjectName: stri
   const errorText = (error: unknown): string => {
     let text = 'error';
     try {
-      const message = error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+      const message =
+        error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
       text = p.toText(message !== undefined ? message : error);
     } catch {
       // the value's own conversion threw: keep the neutral text
@@ -144,7 +145,12 @@ export function startCore(p: Primordials, send: SendBody, bridgeObjectName: stri
     try {
       text = encodeResult(value);
     } catch (error) {
-      send('"k":"reply","id":' + key + ',"ok":false,"error":' + quote('The script result cannot be encoded: ' + errorText(error)));
+      send(
+        '"k":"reply","id":' +
+          key +
+          ',"ok":false,"error":' +
+          quote('The script result cannot be encoded: ' + errorText(error)),
+      );
       return;
     }
     send('"k":"reply","id":' + key + ',"ok":true,"value":' + text);
@@ -270,7 +276,9 @@ function installPull(p: Primordials, send: SendBody): void {
   const atTop = (): boolean => {
     const scrollY = getScrollY ? getScrollY(pageWindow) : pageWindow.scrollY;
     if (typeof scrollY === 'number' && scrollY > 0) return false;
-    const element = (getScrollingElement ? getScrollingElement(pageDocument) : pageDocument.scrollingElement) as Element | null;
+    const element = (
+      getScrollingElement ? getScrollingElement(pageDocument) : pageDocument.scrollingElement
+    ) as Element | null;
     if (!element) return true;
     const scrollTop = getScrollTop ? getScrollTop(element) : element.scrollTop;
     return !(typeof scrollTop === 'number' && scrollTop > 0);
