@@ -4,6 +4,7 @@
 const fs = require('fs');
 const path = require('path');
 const { spawnSync } = require('child_process');
+const zlib = require('zlib');
 const { chromium } = require('playwright-core');
 
 const ROOT = path.join(__dirname, '..');
@@ -63,6 +64,38 @@ function chromiumPath() {
   return packagedChromium();
 }
 
+/** The shared libraries that `binary` needs and the system does not have (ldd's "not found"). */
+function missingLibraries(binary) {
+  const result = spawnSync('ldd', [binary], { encoding: 'utf8' });
+  if (result.status !== 0) return [];
+  return result.stdout
+    .split('\n')
+    .filter((line) => line.includes('not found'))
+    .map((line) => line.trim().split(/\s+/)[0]);
+}
+
+/**
+ * The environment for the packaged Chromium. It needs NSS, NSPR and expat from the system;
+ * where one of them is missing, the copies the package ships (built for Amazon Linux 2023,
+ * the same glibc line) are unpacked once beside the binary and put first on the library path.
+ * A system that has them keeps its own.
+ */
+function packagedChromiumEnv(binary) {
+  const missing = missingLibraries(binary);
+  if (missing.length === 0) return undefined;
+  const libDir = path.join(path.dirname(binary), 'al2023', 'lib');
+  if (!fs.existsSync(path.join(libDir, 'libnss3.so'))) {
+    const archive = path.join(ROOT, 'node_modules', '@sparticuz', 'chromium', 'bin', 'al2023.tar.br');
+    const target = path.dirname(libDir);
+    fs.mkdirSync(target, { recursive: true });
+    const tar = spawnSync('tar', ['-x', '-C', target], { input: zlib.brotliDecompressSync(fs.readFileSync(archive)) });
+    if (tar.status !== 0) throw new Error(`Unpacking the packaged Chromium's libraries failed: ${tar.stderr}`);
+  }
+  console.log(`The system lacks ${missing.join(', ')}: the packaged Chromium uses the copies it ships.`);
+  const current = process.env.LD_LIBRARY_PATH;
+  return { ...process.env, LD_LIBRARY_PATH: current ? `${libDir}${path.delimiter}${current}` : libDir };
+}
+
 function launchChromium() {
   const args = [
     '--disable-gpu',
@@ -73,7 +106,9 @@ function launchChromium() {
   ];
   // Chromium's sandbox refuses to run as root.
   if (typeof process.getuid === 'function' && process.getuid() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  const executablePath = chromiumPath();
+  const env = process.env.CHROMIUM_PATH ? undefined : packagedChromiumEnv(executablePath);
+  return chromium.launch({ executablePath, headless: true, args, ...(env === undefined ? {} : { env }) });
 }
 
 module.exports = { chromiumPath, launchChromium };
