@@ -1,6 +1,6 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import { debugLog } from '../log';
+import { debugLog, errorText } from '../log';
 import { buildPageRuntime, NativeScriptChannel } from './page_runtime';
 import { createPortalSession } from './binding_core';
 import { isPortalHttpsAddress, portalHttpsOrigin } from './portal_address';
@@ -62,6 +62,14 @@ function nativeOf(event: unknown): NativeEvent {
 
 function textOrNull(value: unknown): string | null {
   return typeof value === 'string' && value !== '' ? value : null;
+}
+
+function schemeOf(url: string): string | null {
+  try {
+    return new URL(url).protocol;
+  } catch {
+    return null;
+  }
 }
 
 function withoutFragment(url: string): string {
@@ -218,10 +226,13 @@ export class NativeBinding {
       debugLog('A frame navigation decided too late was dropped: ' + url);
       return;
     }
-    if (!/^https:/i.test(url)) return;
+    // Decided on the parsed scheme, as the navigation rules decide it.
+    if (schemeOf(url) !== 'https:') return;
     const headers = isPortalHttpsAddress(url, this.config.portalHost) ? this.config.initialRequest.headers : undefined;
     debugLog('A navigation decided too late is loaded by the app: ' + url);
-    void this.controller.loadUrl(headers === undefined ? { url } : { url, headers }).catch(() => {});
+    this.controller
+      .loadUrl(headers === undefined ? { url } : { url, headers })
+      .catch((error: unknown) => debugLog(`Could not load ${url}, decided too late: ${errorText(error)}`));
   }
 
   readonly onShouldStartLoadWithRequest = (event: unknown): boolean => {
