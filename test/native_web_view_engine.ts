@@ -558,15 +558,9 @@ export class NativeWebViewEngine {
         run: (id: number, _fn: () => unknown) => {
           const expression = expressionOf(script, id);
           this.scripts.push(expression);
-          let reply: Record<string, unknown>;
-          try {
-            const value = this.page(expression, url);
-            reply = { t: token, k: 'reply', id, ok: true, value: value === undefined ? null : value };
-          } catch (error) {
-            reply = { t: token, k: 'reply', id, ok: true, value: null, thrown: String(error) };
-          }
+          const reply = pageReply(token, id, () => this.page(expression, url));
           // The page answers on a later turn of its event loop.
-          queueMicrotask(() => this.postFromPage(JSON.stringify(reply), url));
+          queueMicrotask(() => this.postFromPage(reply, url));
         },
         // Delivered messages carry no token: the runtime knows its own.
         receive: (message: Record<string, unknown>) => {
@@ -576,6 +570,35 @@ export class NativeWebViewEngine {
     }
     new Function('window', 'location', script)(window, { origin: (url === null ? null : origin(url)) ?? 'null' });
   }
+}
+
+/** A thrown value's text as the page runtime gives it: its message, cut at 1,000 characters. */
+function thrownText(error: unknown): string {
+  const message = error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
+  return String(message !== undefined ? message : error).slice(0, 1000);
+}
+
+/**
+ * The runtime's reply to a script, by the runtime's rules: a throw is a reply with no value,
+ * a value without a JSON form (a function, a symbol) is sent as its text, and one that cannot
+ * be encoded at all (a cycle, a throwing toJSON) fails the call.
+ */
+function pageReply(token: string, id: number, script: () => unknown): string {
+  let value: unknown;
+  try {
+    value = script();
+  } catch (error) {
+    return JSON.stringify({ t: token, k: 'reply', id, ok: true, value: null, thrown: thrownText(error) });
+  }
+  let encoded: string;
+  try {
+    const text = value === undefined || value === null ? 'null' : JSON.stringify(value);
+    encoded = typeof text === 'string' ? text : JSON.stringify(String(value));
+  } catch (error) {
+    const message = 'The script result cannot be encoded: ' + thrownText(error);
+    return JSON.stringify({ t: token, k: 'reply', id, ok: false, error: message });
+  }
+  return JSON.stringify({ t: token, k: 'reply', id, ok: true }).slice(0, -1) + ',"value":' + encoded + '}';
 }
 
 /** The expression inside an evaluation script, found by building one with the app's own function. */
