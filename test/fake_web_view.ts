@@ -128,6 +128,11 @@ export class FakeWebView {
     return this;
   }
 
+  /** The web view is removed, as the app's component removes it: nothing pending can answer. */
+  remove(): void {
+    this.binding?.dispose();
+  }
+
   get session(): WebViewSession {
     return this.requireBinding().session;
   }

@@ -109,6 +109,7 @@ export function PortalWebView(props: PortalWebViewProps) {
     // The native view loads its source after the render has committed; its events reach
     // the page afterwards, once every component of that render is in place.
     void Promise.resolve().then(() => fake.loadInitial(props.initialRequest));
+    return () => fake.remove();
     // Created once: later props change nothing in the running web view.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [fake]);
