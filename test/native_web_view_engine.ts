@@ -583,10 +583,21 @@ export class NativeWebViewEngine {
     const target = this.index + step;
     if (target < 0 || target >= this.entries.length) return;
     const entry = this.entries[target];
+    const sameDocument = entry.document === this.entries[this.index].document;
+    // A step between a frame's entries: the main frame's address stays, and no main-frame
+    // callback comes; WebKit puts the frame's step to the decision as a frame's.
+    if (sameDocument && entry.url === this.entries[this.index].url) {
+      if (this.flavour === 'ios') {
+        const asked = { url: entry.url, navigationType: 'backforward', isTopFrame: false, hasTargetFrame: true };
+        if (!this.ask({ ...asked, mainDocumentURL: entry.url })) return;
+      }
+      this.index = target;
+      return;
+    }
     if (this.flavour === 'ios') {
       if (!this.iosTopFrameDecision(entry.url, 'backforward')) return;
     }
-    if (entry.document === this.entries[this.index].document) {
+    if (sameDocument) {
       // Within one document: Android reports the history change; WebKit only its decision.
       this.index = target;
       if (this.flavour === 'android') this.emitLoadStart({ ...this.baseEvent(entry.url), isNewDocument: false });
@@ -606,7 +617,13 @@ export class NativeWebViewEngine {
             hasTargetFrame: true,
             mainDocumentURL: this.currentUrl ?? '',
           });
-    if (allowed) this.frameLoads.push(url);
+    if (!allowed) return;
+    this.frameLoads.push(url);
+    // A frame's navigation after its first load adds an entry to the tab's history, showing the
+    // same main document (recorded from Chromium): going back steps the frame, not the page.
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ url: this.entries[this.index]?.url ?? url, document: this.document });
+    this.index = this.entries.length - 1;
   }
 
   private iosFragmentJump(url: string): void {
