@@ -291,8 +291,11 @@ export class NativeBinding {
   readonly onLoadingCommit = (event: unknown): void =>
     guard('commit', () => {
       if (this.platform !== 'ios') return;
-      const url = textOrNull(nativeOf(event).url);
+      const native = nativeOf(event);
+      const url = textOrNull(native.url);
       this.startedUrl = url;
+      // The back-forward list has its new entry at the commit; the finish may come much later.
+      this.session.onNavigationState(native.canGoBack === true);
       this.arrive(url);
     });
 
