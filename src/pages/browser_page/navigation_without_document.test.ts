@@ -246,3 +246,19 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     expect(state.isTopBarVisible).toBe(true);
   });
 });
+
+test('on android, an error page that arrives through the history update only is still the page shown', async () => {
+  // Chromium reports every main-frame commit through doUpdateVisitedHistory; an error page gets
+  // no page start of its own there, so the binding must not need one.
+  start('android');
+  web.navigate(SERVICES);
+  const failed = PORTAL + 'weg';
+  const props = web.nativeProps;
+  props.onLoadStart({ nativeEvent: { url: failed, isNewDocument: false, canGoBack: true } });
+  props.onError({ nativeEvent: { url: failed, code: -2, description: 'offline' }, preventDefault: () => {} });
+  expect(state.loadError).toEqual({ url: failed });
+  web.page = () => true;
+  void _pressNavigationButton(state.webViewController, NavigationButtonType.appointments);
+  await settle();
+  expect(loadsOf(APPOINTMENTS)).toEqual([{ url: APPOINTMENTS, headers: requestHeaders }]);
+});
