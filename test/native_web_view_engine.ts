@@ -14,13 +14,23 @@ import { buildEvaluationScript, RUNTIME_GLOBAL } from '../src/platform/web_view/
  *   deadline is cancelled and reported again with decisionExpired; load start comes from
  *   onPageStarted (isNewDocument true) and from doUpdateVisitedHistory (false), also for
  *   pushState and fragments; a failed load sends a finish event, then the error, and leaves
- *   the platform's error page; new-window links go to the decision in this web view when
- *   multiple windows are off;
+ *   the platform's error page; a main-frame navigation that ends without a document (cancelled
+ *   in its decision or at its deadline, an empty answer) ends in net::ERR_ABORTED, after which
+ *   Chromium calls onPageFinished with that navigation's address and the library sends it as a
+ *   finish (load end and navigation state) while the page before stays; a download ends with
+ *   nothing at all; an HTTP error with an empty body commits Chromium's error page (page
+ *   started, finished, then the history update), with a body that body's document; a
+ *   cancelled challenge shows the 401 answer's body; new-window links go to the decision in
+ *   this web view when multiple windows are off;
  * - iOS: every top-frame navigation asks the decision, the app's loadRequest too
  *   ("other"), history steps ("backforward"), reloads and fragment jumps; load start is sent
- *   when a top-frame decision is allowed; new-window links go to onOpenWindow; a failed
- *   provisional load reports the address shown before, and a failed first load leaves an
- *   empty document;
+ *   when a top-frame decision is allowed, before anything loads; the document arrives with
+ *   didCommitNavigation (the patch's onLoadingCommit), which a jump to a fragment never sends;
+ *   a download, an empty answer and a cancelled challenge fail provisionally with errors the
+ *   library drops (frame load interrupted, cancelled), so nothing follows their load start;
+ *   an HTTP error with an empty body shows an empty document; new-window links go to
+ *   onOpenWindow; a failed provisional load reports the address shown before, and a failed
+ *   first load leaves an empty document;
  * - the page runtime exists only in documents of the portal's https origin that loaded;
  *   error pages and empty documents have none.
  *
@@ -34,7 +44,17 @@ export function flavourOfOs(): Flavour {
 }
 
 export type NetworkAnswer =
-  { kind: 'ok' } | { kind: 'redirect'; to: string } | { kind: 'error'; code: number; description: string };
+  | { kind: 'ok' }
+  | { kind: 'redirect'; to: string }
+  | { kind: 'error'; code: number; description: string }
+  /** An answer without a body (HTTP 204): no document; the page before stays. */
+  | { kind: 'empty' }
+  /** A file to save (an attachment, a type the web view cannot show): no document. */
+  | { kind: 'download' }
+  /** An HTTP error status, with a body the web view shows or without one. */
+  | { kind: 'http-error'; status: number; body: boolean }
+  /** An HTTP authentication challenge the web view cancels (another host, refused credentials). */
+  | { kind: 'refused-challenge' };
 
 export interface EngineRequest {
   url: string;
@@ -150,6 +170,9 @@ export class NativeWebViewEngine {
   private queue: (() => void)[] = [];
   private running = false;
   private loadingUrl: string | null = null;
+  // Android's RNCWebViewClient.mLastLoadFailed: from a failed load until the next page start,
+  // onPageFinished sends no finish event.
+  private lastLoadFailed = false;
 
   constructor(flavour: Flavour, props: () => NativeProps) {
     this.flavour = flavour;
@@ -342,7 +365,8 @@ export class NativeWebViewEngine {
         this.currentUrl !== null &&
         withoutFragment(url) === withoutFragment(this.currentUrl)
       ) {
-        return this.sameDocumentChange(url);
+        this.sameDocumentChange(url);
+        return this.fragmentFinished(url);
       }
       this.startMain({ url, method: 'GET', headers: {}, by: 'page', type: 'click' });
     });
@@ -409,7 +433,9 @@ export class NativeWebViewEngine {
     if (this.flavour === 'android') {
       // Neither the app's loads nor POST submissions reach shouldOverrideUrlLoading.
       const asks = navigation.by === 'page' && navigation.method === 'GET' && navigation.type !== 'reload';
-      if (asks && !this.ask({ url: request.url, isForMainFrame: true, isRedirect: false })) return;
+      if (asks && !this.ask({ url: request.url, isForMainFrame: true, isRedirect: false })) {
+        return this.abortedMain(request.url);
+      }
     } else {
       if (!this.iosTopFrameDecision(request.url, navigation.type)) return;
     }
@@ -423,11 +449,24 @@ export class NativeWebViewEngine {
           this.flavour === 'android'
             ? this.ask({ url: next.url, isForMainFrame: true, isRedirect: true })
             : this.iosTopFrameDecision(next.url, 'other');
-        if (!allowed) return;
+        if (!allowed) return this.abortedMain(next.url);
         request = next;
         continue;
       }
       if (answer.kind === 'error') return this.failMain(request.url, answer);
+      if (answer.kind === 'empty') return this.abortedMain(request.url);
+      if (answer.kind === 'download') return this.endedWithoutDocument();
+      if (answer.kind === 'refused-challenge') {
+        if (this.flavour === 'ios') return this.endedWithoutDocument();
+        // Android shows the 401 answer's own body.
+        this.httpError(request.url, 401);
+        return this.commit(request.url);
+      }
+      if (answer.kind === 'http-error') {
+        this.httpError(request.url, answer.status);
+        if (!answer.body && this.flavour === 'android') return this.commitErrorPage(request.url);
+        return this.commit(request.url);
+      }
       return this.commit(request.url);
     }
   }
@@ -447,6 +486,43 @@ export class NativeWebViewEngine {
     return true;
   }
 
+  /**
+   * A main-frame navigation ended without a document. Android: net::ERR_ABORTED, then
+   * onPageFinished with its address, which the library sends as a finish unless the last
+   * load failed. iOS: the library sent its load start already; what follows is dropped.
+   */
+  private abortedMain(url: string): void {
+    if (this.flavour === 'ios') return this.endedWithoutDocument();
+    if (!this.lastLoadFailed) this.emitFinish(this.baseEvent(url));
+  }
+
+  /** A download or a dropped provisional failure: no callback reaches the app. */
+  private endedWithoutDocument(): void {
+    this.loadingUrl = null;
+  }
+
+  private httpError(url: string, status: number): void {
+    const nativeEvent = { ...this.baseEvent(url), statusCode: status, description: '' };
+    this.props().onHttpError?.({ nativeEvent });
+  }
+
+  /**
+   * Android: an HTTP error without a body commits Chromium's error page. Chromium posts page
+   * started and finished for the failed navigation, then the history update of the commit.
+   */
+  private commitErrorPage(url: string): void {
+    const errorPage: PageDocument = { url, runtime: false, bridge: false };
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ url, document: errorPage });
+    this.index = this.entries.length - 1;
+    this.lastLoadFailed = false;
+    this.emitLoadStart({ ...this.baseEvent(url), isNewDocument: true });
+    this.loadingUrl = null;
+    this.props().onLoadProgress?.({ nativeEvent: { ...this.baseEvent(url), progress: 1 } });
+    this.emitFinish(this.baseEvent(url));
+    this.emitLoadStart({ ...this.baseEvent(url), isNewDocument: false });
+  }
+
   private commit(url: string, entryIndex?: number): void {
     const document = this.makeDocument(url);
     if (entryIndex === undefined) {
@@ -459,8 +535,12 @@ export class NativeWebViewEngine {
     }
     this.loadingUrl = url;
     if (this.flavour === 'android') {
+      this.lastLoadFailed = false;
       this.emitLoadStart({ ...this.baseEvent(url), isNewDocument: true });
       this.emitLoadStart({ ...this.baseEvent(url), isNewDocument: false });
+    } else {
+      // The library hands the event over as it is; it is no navigation-state event.
+      this.props().onLoadingCommit?.({ nativeEvent: this.baseEvent(url) });
     }
     this.props().onLoadProgress?.({ nativeEvent: { ...this.baseEvent(url), progress: 0.1 } });
     if (this.autoFinish) {
@@ -481,6 +561,7 @@ export class NativeWebViewEngine {
       this.emitLoadStart({ ...this.baseEvent(url), isNewDocument: true });
       this.emitLoadStart({ ...this.baseEvent(url), isNewDocument: false });
       this.loadingUrl = null;
+      this.lastLoadFailed = true;
       this.emitFinish(this.baseEvent(url));
       this.emitError({ ...this.baseEvent(url), code: answer.code, description: answer.description });
       return;
@@ -502,10 +583,21 @@ export class NativeWebViewEngine {
     const target = this.index + step;
     if (target < 0 || target >= this.entries.length) return;
     const entry = this.entries[target];
+    const sameDocument = entry.document === this.entries[this.index].document;
+    // A step between a frame's entries: the main frame's address stays, and no main-frame
+    // callback comes; WebKit puts the frame's step to the decision as a frame's.
+    if (sameDocument && entry.url === this.entries[this.index].url) {
+      if (this.flavour === 'ios') {
+        const asked = { url: entry.url, navigationType: 'backforward', isTopFrame: false, hasTargetFrame: true };
+        if (!this.ask({ ...asked, mainDocumentURL: entry.url })) return;
+      }
+      this.index = target;
+      return;
+    }
     if (this.flavour === 'ios') {
       if (!this.iosTopFrameDecision(entry.url, 'backforward')) return;
     }
-    if (entry.document === this.entries[this.index].document) {
+    if (sameDocument) {
       // Within one document: Android reports the history change; WebKit only its decision.
       this.index = target;
       if (this.flavour === 'android') this.emitLoadStart({ ...this.baseEvent(entry.url), isNewDocument: false });
@@ -525,7 +617,13 @@ export class NativeWebViewEngine {
             hasTargetFrame: true,
             mainDocumentURL: this.currentUrl ?? '',
           });
-    if (allowed) this.frameLoads.push(url);
+    if (!allowed) return;
+    this.frameLoads.push(url);
+    // A frame's navigation after its first load adds an entry to the tab's history, showing the
+    // same main document (recorded from Chromium): going back steps the frame, not the page.
+    this.entries = this.entries.slice(0, this.index + 1);
+    this.entries.push({ url: this.entries[this.index]?.url ?? url, document: this.document });
+    this.index = this.entries.length - 1;
   }
 
   private iosFragmentJump(url: string): void {
@@ -534,6 +632,11 @@ export class NativeWebViewEngine {
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push({ url, document: this.document });
     this.index = this.entries.length - 1;
+  }
+
+  /** Android: Chromium ends a fragment navigation with onPageFinished, without a page start. */
+  private fragmentFinished(url: string): void {
+    if (!this.lastLoadFailed) this.emitFinish(this.baseEvent(url));
   }
 
   private sameDocumentChange(url: string): void {

@@ -265,7 +265,9 @@ export class FrameBinding {
             // The page navigated by itself (a script, a reload, the frame's history).
             this.loadStarted(url);
           }
-          this.session.onNavigationState(url, false);
+          // The document that arrived: its address, whatever load or redirect brought it.
+          this.session.onSameDocumentChange(url);
+          this.session.onNavigationState(false);
         });
         return;
       case 'navigate':

@@ -113,7 +113,8 @@ export class NativeBinding {
   readonly httpAuthCredential: HttpAuthCredential;
   private readonly config: NativeBindingConfig;
   private readonly decisions = new Map<number, RememberedDecision>();
-  // The address of the latest top-level document that started: the one a failure is about.
+  // The address of the latest top-level navigation that started (iOS: was allowed; Android:
+  // committed): the one a failure is about.
   private startedUrl: string | null = null;
 
   constructor(config: NativeBindingConfig) {
@@ -266,6 +267,14 @@ export class NativeBinding {
     return true;
   }
 
+  /**
+   * Android: onPageStarted when a new document commits, and doUpdateVisitedHistory
+   * (isNewDocument false) after every commit: a change within the document, the address of a
+   * new document just started, or an error page, which may arrive this way only. iOS: sent
+   * when a top-frame decision allows, before anything loads; the navigation may still end
+   * without a document, so it is a hint, and arrival comes from the commit. A jump to a
+   * fragment of the document shown cannot end otherwise once allowed, so it is taken here.
+   */
   readonly onLoadStart = (event: unknown): void =>
     guard('load start', () => {
       const native = nativeOf(event);
@@ -275,10 +284,37 @@ export class NativeBinding {
         return;
       }
       this.startedUrl = url;
-      this.session.onLoadStart(url);
-      this.events.onLoadStart(this.controller, url);
+      if (this.platform === 'android') this.arrive(url);
     });
 
+  /** iOS: the navigation's document is shown from now on (WebKit's didCommitNavigation). */
+  readonly onLoadingCommit = (event: unknown): void =>
+    guard('commit', () => {
+      if (this.platform !== 'ios') return;
+      const native = nativeOf(event);
+      const url = textOrNull(native.url);
+      this.startedUrl = url;
+      // The back-forward list has its new entry at the commit; the finish may come much later.
+      this.session.onNavigationState(native.canGoBack === true);
+      this.arrive(url);
+    });
+
+  private arrive(url: string | null): void {
+    this.session.onLoadStart(url);
+    this.events.onLoadStart(this.controller, url);
+  }
+
+  /** A main-frame answer with an HTTP error status: its document is not known to run the runtime. */
+  readonly onHttpError = (event: unknown): void =>
+    guard('HTTP error', () => {
+      this.session.onHttpError(textOrNull(nativeOf(event).url));
+    });
+
+  /**
+   * A load ended. Android also sends this after a navigation that ended without a document
+   * (cancelled in its decision, handed to the launcher, an empty answer: net::ERR_ABORTED),
+   * naming that navigation's address: it ends a refresh, and changes nothing of the page shown.
+   */
   readonly onLoadEnd = (event: unknown): void =>
     guard('load stop', () => {
       const native = nativeOf(event);
@@ -309,10 +345,13 @@ export class NativeBinding {
       if (percent !== null) this.events.onProgressChanged(this.controller, percent);
     });
 
+  // The library sends this with each load start and finish. Its address is not the page
+  // shown after a cancelled navigation (Android names the cancelled one), and iOS sends it at
+  // the decision: only the back-history flag is taken, which is the history's own.
   readonly onNavigationStateChange = (state: unknown): void =>
     guard('navigation state', () => {
       const native = state !== null && typeof state === 'object' ? (state as NativeEvent) : {};
-      this.session.onNavigationState(textOrNull(native.url), native.canGoBack === true);
+      this.session.onNavigationState(native.canGoBack === true);
     });
 
   readonly onMessage = (event: unknown): void =>
@@ -334,6 +373,8 @@ export class NativeBinding {
     return {
       onShouldStartLoadWithRequest: this.onShouldStartLoadWithRequest,
       onLoadStart: this.onLoadStart,
+      onLoadingCommit: this.onLoadingCommit,
+      onHttpError: this.onHttpError,
       onLoadEnd: this.onLoadEnd,
       onError: this.onError,
       onLoadProgress: this.onLoadProgress,

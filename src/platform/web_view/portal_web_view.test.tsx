@@ -119,10 +119,10 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     await act(async () => {
       native.clickLink(down);
     });
-    // Android: onPageStarted, then a finish event and the error; WebKit: the start at the
-    // allowed decision, then the failure.
+    // Android: onPageStarted, then a finish event and the error; WebKit: its load start at the
+    // allowed decision is no arrival (nothing committed), so the page hears the failure only.
     expect(ev.seen.slice(before)).toEqual(
-      os === 'android' ? [`start ${down}`, `stop ${down}`, `error ${down} -2`] : [`start ${down}`, `error ${down} -2`],
+      os === 'android' ? [`start ${down}`, `stop ${down}`, `error ${down} -2`] : [`error ${down} -2`],
     );
     expect(native.libraryErrorViews).toBe(0);
   });

@@ -330,7 +330,7 @@ describe('load records', () => {
 describe('documents without the page runtime', () => {
   test.each([
     ['after a failed load', (s: WebViewSession) => s.onLoadFailed()],
-    ['on another site', (s: WebViewSession) => s.onNavigationState('https://other.example.org/', false)],
+    ['on another site', (s: WebViewSession) => s.onLoadStart('https://other.example.org/')],
   ])('%s a script gives no value at once, without reaching the page', async (_name, arrive) => {
     const { session, sent } = makeSession();
     arrive(session);

@@ -114,9 +114,12 @@ export class WebViewSession {
   private currentUrl: string | null = null;
   private historyBack = false;
   private transport: WebViewTransport | null = null;
-  // The document shown came from a failed load: the platform's error page or an empty
-  // document, neither of which runs the page runtime.
+  // The document shown came from a failed load, or answered a main-frame HTTP error: the
+  // platform's error page, an empty document or an error body, none of which is known to run
+  // the page runtime.
   private failedDocument = false;
+  // The address whose main-frame answer was an HTTP error; its document is about to be shown.
+  private httpErrorKey: string | null = null;
   // The last address put to the portal check, and its answer.
   private checkedUrl: string | null = null;
   private checkedIsPortal = false;
@@ -258,21 +261,39 @@ export class WebViewSession {
   }
 
   /**
-   * A new top-level document started loading. Scripts still pending can no longer answer,
+   * A new top-level document is shown from now on: the web view committed it. This, and a
+   * change within the document shown, are the only ways the address shown changes; a
+   * decision, a load start before anything loaded, or a finish after a navigation that
+   * ended without a document (cancelled, handed to the launcher, an empty answer, a
+   * download) leave the page before in place. Scripts still pending can no longer answer,
    * and every app-started load that has not reached its decision by now was replaced by
    * this document: its record is stale, and kept it would let a later navigation of the
    * page to that address pass as if the app had started it.
    */
   onLoadStart(url: string | null): void {
     this.records.length = 0;
-    this.failedDocument = false;
+    this.failedDocument = url !== null && this.httpErrorKey !== null && addressKey(url) === this.httpErrorKey;
+    this.httpErrorKey = null;
     if (url !== null) this.currentUrl = url;
     this.failPending('A new page started loading');
   }
 
-  /** A history change within the document shown (pushState, a fragment): its address only. */
+  /**
+   * A history change within the document shown (pushState, a fragment), or the address of a
+   * document just committed: its address only.
+   */
   onSameDocumentChange(url: string | null): void {
     if (url !== null) this.currentUrl = url;
+  }
+
+  /**
+   * The main frame's answer for `url` was an HTTP error. Whether its document runs the page
+   * runtime cannot be told from the events (an empty body gives the platform's error page, a
+   * body may be the portal's own page): the bar loads its destination there at once rather
+   * than wait for a script that may never answer.
+   */
+  onHttpError(url: string | null): void {
+    this.httpErrorKey = url === null ? null : addressKey(url);
   }
 
   /** A main-frame load failed: what is shown now runs no page runtime. */
@@ -286,8 +307,12 @@ export class WebViewSession {
     return this.currentUrl;
   }
 
-  onNavigationState(url: string | null, canGoBack: boolean): void {
-    if (url !== null) this.currentUrl = url;
+  /**
+   * The web view's back-history flag. Its events also carry an address, but a finish after a
+   * cancelled navigation names the cancelled one: only the flag is taken, which is true of the
+   * history whatever ended.
+   */
+  onNavigationState(canGoBack: boolean): void {
     this.historyBack = canGoBack;
   }
 

@@ -1,0 +1,180 @@
+/* global __dirname */
+// Records what Chromium's engine does with a fixed set of navigations, through the DevTools
+// protocol, for small pages served on loopback: which navigations commit a new document
+// (and whether it is an error page), which stay in the document shown, and which end with
+// no document at all. Android's web view is Chromium: the records are the facts that the
+// test web view engine's Android flavour is checked against (test/chromium_navigations.test.ts).
+//
+//   node scripts/record_chromium_navigations.js     rewrites test/data/chromium_navigations.json
+//
+// Addresses are written with ORIGIN for the loopback server and REFUSED for a port that
+// refuses connections, so the records do not depend on the ports of a run.
+const fs = require('fs');
+const http = require('http');
+const net = require('net');
+const path = require('path');
+const { launchChromium } = require('../e2e/browser');
+
+const OUT = path.join(__dirname, '..', 'test', 'data', 'chromium_navigations.json');
+
+const page = (title, body = '') =>
+  `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
+
+const START = page(
+  'start',
+  [
+    '<a id="link" href="/next">next</a>',
+    '<a id="redirect" href="/redirect">redirect</a>',
+    '<a id="empty" href="/empty">empty</a>',
+    '<a id="download" href="/download">download</a>',
+    '<a id="fragment" href="#part">fragment</a>',
+    '<a id="http-error-empty" href="/missing-empty">missing</a>',
+    '<a id="http-error-body" href="/missing-body">missing</a>',
+    '<a id="refused" href="REFUSED_ADDRESS">refused</a>',
+    '<form id="form" method="post" action="/form"><input name="field" value="value"></form>',
+    '<iframe id="frame" src="/frame"></iframe>',
+    '<p id="part">part</p>',
+  ].join(''),
+);
+
+function route(request, response, refused) {
+  const url = new URL(request.url, 'http://loopback');
+  const html = (status, body) => {
+    response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(body);
+  };
+  switch (url.pathname) {
+    case '/start':
+      return html(200, START.replace('REFUSED_ADDRESS', refused));
+    case '/next':
+      return html(200, page('next'));
+    case '/redirect':
+      response.writeHead(302, { Location: '/next' });
+      return response.end();
+    case '/empty':
+      response.writeHead(204);
+      return response.end();
+    case '/download':
+      response.writeHead(200, {
+        'Content-Type': 'text/csv',
+        'Content-Disposition': 'attachment; filename="export.csv"',
+      });
+      return response.end('a,b\n1,2\n');
+    case '/missing-empty':
+      response.writeHead(404, { 'Content-Type': 'text/html', 'Content-Length': '0' });
+      return response.end();
+    case '/missing-body':
+      return html(404, page('not found'));
+    case '/form':
+      return html(200, page('form answer'));
+    case '/frame':
+      return html(200, page('frame', '<a id="frame-link" href="/frame-next">frame next</a>'));
+    case '/frame-next':
+      return html(200, page('frame next'));
+    default:
+      return html(404, page('unknown'));
+  }
+}
+
+/** A loopback port that refuses connections: one that was free a moment ago. */
+async function refusingPort() {
+  const server = net.createServer();
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+// Each scenario: what the page does once /start has loaded.
+const SCENARIOS = [
+  ['link', (p) => p.click('#link')],
+  ['redirect', (p) => p.click('#redirect')],
+  ['empty answer (204)', (p) => p.click('#empty')],
+  ['download', (p) => p.click('#download')],
+  ['fragment', (p) => p.click('#fragment')],
+  ['pushState', (p) => p.evaluate(() => history.pushState({}, '', '/pushed'))],
+  ['form POST', (p) => p.evaluate(() => document.getElementById('form').submit())],
+  ['frame link', (p) => p.frameLocator('#frame').locator('#frame-link').click()],
+  [
+    'history back',
+    async (p) => {
+      await p.click('#link');
+      await p.waitForURL('**/next');
+      await p.goBack();
+    },
+  ],
+  ['refused connection', (p) => p.click('#refused')],
+  ['HTTP error without a body', (p) => p.click('#http-error-empty')],
+  ['HTTP error with a body', (p) => p.click('#http-error-body')],
+];
+
+async function record(browser, origin, refused, name, act) {
+  const context = await browser.newContext({ acceptDownloads: false });
+  const tab = await context.newPage();
+  await tab.goto(origin + '/start', { waitUntil: 'load' });
+  const cdp = await context.newCDPSession(tab);
+  await cdp.send('Page.enable');
+  await cdp.send('Network.enable');
+  const { frameTree } = await cdp.send('Page.getFrameTree');
+  const mainId = frameTree.frame.id;
+  const events = [];
+  const documentRequests = new Map();
+  const clean = (url) => url.split(origin).join('ORIGIN').split(refused).join('REFUSED');
+  cdp.on('Page.frameNavigated', ({ frame }) => {
+    events.push({
+      event: 'commit',
+      frame: frame.id === mainId ? 'main' : 'child',
+      url: clean(frame.unreachableUrl ?? frame.url),
+      errorPage: frame.unreachableUrl !== undefined,
+    });
+  });
+  cdp.on('Page.navigatedWithinDocument', ({ frameId, url }) => {
+    events.push({ event: 'same-document', frame: frameId === mainId ? 'main' : 'child', url: clean(url) });
+  });
+  cdp.on('Page.downloadWillBegin', ({ url }) => events.push({ event: 'download', url: clean(url) }));
+  cdp.on('Network.requestWillBeSent', ({ requestId, type, request, frameId }) => {
+    if (type === 'Document' && frameId === mainId) documentRequests.set(requestId, request.url);
+  });
+  cdp.on('Network.loadingFailed', ({ requestId, errorText }) => {
+    const url = documentRequests.get(requestId);
+    if (url !== undefined) events.push({ event: 'failed', url: clean(url), error: errorText });
+  });
+  await act(tab);
+  // Let the navigation run its course: these pages are tiny and on loopback.
+  await tab.waitForTimeout(700);
+  // The history from the start page on: the tab's own first entry (about:blank) is no part of it.
+  const { currentIndex, entries } = await cdp.send('Page.getNavigationHistory');
+  const first = entries.findIndex((e) => e.url === origin + '/start');
+  const shown = clean(entries[currentIndex].url);
+  await context.close();
+  return { name, events, shown, history: entries.slice(first).map((e) => clean(e.url)), index: currentIndex - first };
+}
+
+async function main() {
+  const refusedPort = await refusingPort();
+  const refused = `http://127.0.0.1:${refusedPort}`;
+  const server = http.createServer((request, response) => route(request, response, refused + '/'));
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  const browser = await launchChromium();
+  try {
+    const records = [];
+    for (const [name, act] of SCENARIOS) records.push(await record(browser, origin, refused, name, act));
+    const version = browser.version();
+    fs.mkdirSync(path.dirname(OUT), { recursive: true });
+    // In the project's own format, so that a fresh recording passes the format check as it is.
+    const prettier = require('prettier');
+    const options = (await prettier.resolveConfig(OUT)) ?? {};
+    const text = await prettier.format(JSON.stringify({ chromium: version, records }), { ...options, parser: 'json' });
+    fs.writeFileSync(OUT, text);
+    console.log(`Recorded ${records.length} navigations in Chromium ${version}: ${path.relative(process.cwd(), OUT)}`);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
