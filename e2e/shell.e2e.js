@@ -256,12 +256,14 @@ test('going offline shows the offline screen; coming back removes it without rel
   await context.close();
 });
 
+const inTab = (address) => 'Launcher: opening ' + address + ' in a new tab';
+const toSystem = (address) => 'Launcher: ' + address + " handed to the system's handler (no tab opens)";
 const LAUNCHED = [
-  ['a PDF link', '#link-pdf', (env) => env.portalOrigin + ROOT + 'media/preisliste.pdf'],
-  ['a mailto link', '#link-mail', () => 'mailto:filiale.zezoza@example.com?subject=Anfrage'],
-  ['a tel link', '#link-tel', () => 'tel:+4930123456789'],
-  ['a target=_blank link', '#link-blank', () => 'https://www.example.org/neu'],
-  ['window.open', '#knopf-fenster', () => 'https://www.example.org/fenster'],
+  ['a PDF link', '#link-pdf', (env) => env.portalOrigin + ROOT + 'media/preisliste.pdf', inTab],
+  ['a mailto link', '#link-mail', () => 'mailto:filiale.zezoza@example.com?subject=Anfrage', toSystem],
+  ['a tel link', '#link-tel', () => 'tel:+4930123456789', toSystem],
+  ['a target=_blank link', '#link-blank', () => 'https://www.example.org/neu', inTab],
+  ['window.open', '#knopf-fenster', () => 'https://www.example.org/fenster', inTab],
 ];
 
 /**
@@ -279,7 +281,7 @@ function recordWindowOpen() {
   };
 }
 
-test('PDF, mailto, tel and new-window links are handed to the launcher, each in a new tab, and the page stays', async (browser, env) => {
+test('PDF, mailto, tel and new-window links are handed to the launcher, which logs what it did, and the page stays', async (browser, env) => {
   const { context, page, portal, log } = await openShell(browser, env, {
     route: (ctx) => ctx.addInitScript(recordWindowOpen),
   });
@@ -287,8 +289,8 @@ test('PDF, mailto, tel and new-window links are handed to the launcher, each in 
   await context.route(/^https:\/\/www\.example\.org\//, (route) => route.fulfill({ body: 'extern' }));
   await markDocument(portal);
   const before = env.requests.length;
-  for (const [what, selector, address] of LAUNCHED) {
-    const line = 'Launcher: opening ' + address(env) + ' in a new tab';
+  for (const [what, selector, address, logLine] of LAUNCHED) {
+    const line = logLine(address(env));
     await portal.click(selector);
     await until(() => log.includes(line), `${what}: the launcher call in the debug log`);
   }
