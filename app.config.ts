@@ -102,7 +102,7 @@ const buildNumbers = storeBuildNumbers(VERSION);
 // Portal links that open in the app: Android App Links and iOS universal links for the
 // portal host, https only, for the path prefixes below (comma-separated; "/" is every
 // path). No custom scheme is registered: any other app could claim one. The portal must
-// serve the two verification files that the README describes.
+// serve the two verification files that docs/portal_links.md describes.
 function linkPathPrefixes(): string[] {
   const raw = setting('ZEZOZA_LINK_PATH_PREFIXES', '/');
   const prefixes = raw

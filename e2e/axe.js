@@ -5,7 +5,7 @@
 const axeSource = require('axe-core').source;
 
 // The unselected label colour (0xFF9A9A9A) is the one the bar's design fixes; on the
-// white bar it has 2.8:1 contrast where WCAG asks 4.5:1, as the README says. The contrast
+// white bar it has 2.8:1 contrast where WCAG asks 4.5:1, as the README says under Screen readers. The contrast
 // rule is left out for the unselected tabs alone, whose only text is that label.
 const UNSELECTED_TABS = '[role="tab"][aria-selected="false"]';
 

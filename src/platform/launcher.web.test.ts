@@ -22,7 +22,7 @@ afterEach(() => {
 // Decided on the scheme as the browser reads it, so a tab or control character cannot turn
 // a script address into an openable one or hide a web address.
 const tab = (target: string) => `Launcher: opening ${target} in a new tab`;
-const handedOn = (target: string) => `Launcher: ${target} handed to the system's handler (no tab opens)`;
+const handedOn = (target: string) => `Launcher: ${target} handed to the system's handler`;
 const nothing = (url: string) =>
   `Launcher: nothing opened for ${url}: the preview opens only http, https, mailto, tel and sms`;
 

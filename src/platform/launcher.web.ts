@@ -21,7 +21,7 @@ export async function canOpenUrl(url: string): Promise<boolean> {
   return openable(url) !== null;
 }
 
-// Schemes that the browser hands to the system's mail, phone or messaging app: no tab opens.
+// Schemes that the browser hands to the system's mail, phone or messaging app: no web page.
 const HANDED_TO_SYSTEM = new Set(['mailto:', 'tel:', 'sms:']);
 
 /**
@@ -37,7 +37,7 @@ export async function openUrl(url: string): Promise<void> {
   const target = toLocalAddress(parsed.href);
   debugLog(
     HANDED_TO_SYSTEM.has(parsed.protocol)
-      ? 'Launcher: ' + target + " handed to the system's handler (no tab opens)"
+      ? 'Launcher: ' + target + " handed to the system's handler"
       : 'Launcher: opening ' + target + ' in a new tab',
   );
   window.open(target, '_blank', 'noopener,noreferrer');

@@ -383,6 +383,22 @@ describe("pull to refresh, with the page's own events", () => {
     },
   );
 
+  test('after the page moved within its document, the refresh loads the address it moved to', async () => {
+    const { shell, frame, binding } = pageInFrame();
+    const document = frame.show(LOCAL + '/orbiquay/zezoza/');
+    const loadsBefore = frame.navigations.length;
+    document.send(`"k":"location","url":${JSON.stringify(LOCAL + '/orbiquay/zezoza/services')}`);
+    shell.flush();
+    // No load: the same document under another address.
+    expect(frame.navigations).toHaveLength(loadsBefore);
+    await expect(binding.session.controller.getUrl()).resolves.toBe(ROOT + 'services');
+    document.send('"k":"pull"');
+    shell.flush();
+    await settle();
+    expect(frame.navigations.slice(loadsBefore)).toEqual([{ url: local(ROOT + 'services'), method: 'GET' }]);
+    binding.dispose();
+  });
+
   test("a refresh whose document is not the portal's still ends with the frame's load", async () => {
     const { shell, frame, binding } = pageInFrame();
     const document = frame.show(LOCAL + '/orbiquay/zezoza/');
