@@ -49,8 +49,8 @@ export function AnnouncedCover({ base, cover, announcement, name, modal }: Annou
           role="dialog"
           aria-label={name}
           aria-modal={modal}
-          // VoiceOver: nothing beside the cover, within its parent, is read.
-          accessibilityViewIsModal
+          // VoiceOver: nothing beside a modal cover, within its parent, is read.
+          accessibilityViewIsModal={modal}
         >
           {cover}
         </View>
