@@ -15,10 +15,48 @@ export const BRAND_COLOUR = '#004D53';
 /** The app's version; the stores' build numbers are derived from it. */
 export const VERSION = '1.0.0';
 
+/**
+ * A setting that would break the app. The name ConfigError makes Expo's CLI show the
+ * message alone, without a stack trace; the message is one line, with the setting's name,
+ * its value and what it may be.
+ */
+export class SettingError extends Error {
+  constructor(name: string, value: string, allowed: string) {
+    super(`${name}=${JSON.stringify(value)} is not allowed: ${allowed}`);
+    this.name = 'ConfigError';
+  }
+}
+
+function checked(name: string, value: string, pattern: RegExp, allowed: string): string {
+  if (!pattern.test(value)) throw new SettingError(name, value, allowed);
+  return value;
+}
+
+function checkedSetting(name: string, fallback: string, pattern: RegExp, allowed: string): string {
+  return checked(name, setting(name, fallback), pattern, allowed);
+}
+
+const HOST_NAME = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
+// The two names are put into scripts run in the page (`window.<name>(...)`) and read by
+// the app at start, which refuses anything else: the same rule here stops the build
+// instead of the app.
+const JAVASCRIPT_NAME = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
+const JAVASCRIPT_NAME_RULE = 'it must be a JavaScript name (letters, digits, _ and $, not starting with a digit)';
+
 export const settings = {
-  portalHost: setting('ZEZOZA_PORTAL_HOST', 'portal.example.com'),
-  pageNavigateToFunction: setting('ZEZOZA_NAVIGATE_TO_FUNCTION', 'navigateTo'),
-  bridgeObjectName: setting('ZEZOZA_BRIDGE_OBJECT', 'TavrelBridge'),
+  portalHost: checkedSetting(
+    'ZEZOZA_PORTAL_HOST',
+    'portal.example.com',
+    HOST_NAME,
+    'it must be a plain host name (letters, digits, - and dots; no scheme, port or path)',
+  ),
+  pageNavigateToFunction: checkedSetting(
+    'ZEZOZA_NAVIGATE_TO_FUNCTION',
+    'navigateTo',
+    JAVASCRIPT_NAME,
+    JAVASCRIPT_NAME_RULE,
+  ),
+  bridgeObjectName: checkedSetting('ZEZOZA_BRIDGE_OBJECT', 'TavrelBridge', JAVASCRIPT_NAME, JAVASCRIPT_NAME_RULE),
   httpAuthUserName: setting('ZEZOZA_HTTP_AUTH_USER', 'demo'),
   httpAuthPassword: setting('ZEZOZA_HTTP_AUTH_PASSWORD', ''),
 };
@@ -27,23 +65,18 @@ export const settings = {
 const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const IOS_BUNDLE_IDENTIFIER = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 
-function checked(name: string, value: string, pattern: RegExp, what: string): string {
-  if (!pattern.test(value)) throw new Error(`${name} must be ${what}, got "${value}"`);
-  return value;
-}
-
 export const identity = {
-  androidPackage: checked(
+  androidPackage: checkedSetting(
     'ZEZOZA_ANDROID_PACKAGE',
-    setting('ZEZOZA_ANDROID_PACKAGE', 'de.zezoza.portal'),
+    'de.zezoza.portal',
     ANDROID_PACKAGE,
-    'an Android package name (dot-separated parts of letters, digits and _, each starting with a letter)',
+    'it must be an Android package name (dot-separated parts of letters, digits and _, each starting with a letter)',
   ),
-  iosBundleIdentifier: checked(
+  iosBundleIdentifier: checkedSetting(
     'ZEZOZA_IOS_BUNDLE_ID',
-    setting('ZEZOZA_IOS_BUNDLE_ID', 'de.zezoza.portal'),
+    'de.zezoza.portal',
     IOS_BUNDLE_IDENTIFIER,
-    'an iOS bundle identifier (dot-separated parts of letters, digits and -)',
+    'it must be an iOS bundle identifier (dot-separated parts of letters, digits and -)',
   ),
 };
 
@@ -69,9 +102,10 @@ const buildNumbers = storeBuildNumbers(VERSION);
 // Portal links that open in the app: Android App Links and iOS universal links for the
 // portal host, https only, for the path prefixes below (comma-separated; "/" is every
 // path). No custom scheme is registered: any other app could claim one. The portal must
-// serve the two verification files that the README describes.
+// serve the two verification files that docs/portal_links.md describes.
 function linkPathPrefixes(): string[] {
-  const prefixes = setting('ZEZOZA_LINK_PATH_PREFIXES', '/')
+  const raw = setting('ZEZOZA_LINK_PATH_PREFIXES', '/');
+  const prefixes = raw
     .split(',')
     .map((prefix) => prefix.trim())
     .filter((prefix) => prefix !== '');
@@ -79,21 +113,21 @@ function linkPathPrefixes(): string[] {
     // Plain path characters only: "*", "?" and "%" mean patterns or escapes to the systems
     // that match links, and the app compares the prefixes as plain text.
     if (!/^\/[A-Za-z0-9\-._~!$&'()+,;=:@/]*$/.test(prefix)) {
-      throw new Error(`ZEZOZA_LINK_PATH_PREFIXES: "${prefix}" is not a plain path starting with "/"`);
+      throw new SettingError(
+        'ZEZOZA_LINK_PATH_PREFIXES',
+        raw,
+        `"${prefix}" is not a plain path starting with "/" (comma-separated paths; no *, ? or %)`,
+      );
     }
   }
-  if (prefixes.length === 0) throw new Error('ZEZOZA_LINK_PATH_PREFIXES names no path prefix');
+  if (prefixes.length === 0) {
+    throw new SettingError('ZEZOZA_LINK_PATH_PREFIXES', raw, 'it must name at least one path starting with "/"');
+  }
   return prefixes;
 }
 
 // Android matches intent-filter hosts in lower case only.
 export const portalLinks = { host: settings.portalHost.toLowerCase(), pathPrefixes: linkPathPrefixes() };
-
-if (
-  !/^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/.test(portalLinks.host)
-) {
-  throw new Error(`ZEZOZA_PORTAL_HOST: "${portalLinks.host}" is not a plain host name`);
-}
 
 const portalLinkIntentFilter = {
   action: 'VIEW',

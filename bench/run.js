@@ -12,6 +12,7 @@ const fs = require('fs');
 const os = require('os');
 const path = require('path');
 const { spawnSync } = require('child_process');
+const { parseArgs } = require('util');
 
 const { launchChromium } = require('../e2e/browser');
 const { buildWebExport, startPreview } = require('../preview/server');
@@ -21,10 +22,34 @@ const { buildAndroidBytecode, contributors } = require('./bundle');
 
 const ROOT_DIR = path.join(__dirname, '..');
 const STEPS = ['bundle', 'bridge', 'start', 'memory'];
-// `npm run bench -- start bridge` runs only those steps.
-const chosen = process.argv.slice(2);
-for (const step of chosen)
-  if (!STEPS.includes(step)) throw new Error(`Unknown step "${step}"; the steps are ${STEPS.join(', ')}`);
+const USAGE = `Usage: npm run bench [-- STEP ...]
+
+Runs the benchmarks once and prints each figure beside its baseline. Not part of npm test.
+
+Steps (all of them when none is named):
+  bundle   the Android bundle as shipped, against the blank template
+  bridge   the bridge's round trip and the navigate-to round trip in Chromium
+  start    the first request for the portal root, against a blank Expo web app
+  memory   the web view session's collections and heap over a long session
+
+Options:
+  --help   print this and exit`;
+
+/** The steps named on the command line; null after --help. Throws a one-line error on anything else. */
+function readArguments(argv) {
+  const { values, positionals } = parseArgs({
+    args: argv,
+    options: { help: { type: 'boolean', short: 'h' } },
+    allowPositionals: true,
+    strict: true,
+  });
+  if (values.help) return null;
+  for (const step of positionals)
+    if (!STEPS.includes(step)) throw new Error(`Unknown step "${step}"; the steps are ${STEPS.join(', ')}`);
+  return positionals;
+}
+
+let chosen = [];
 const runs = (step) => chosen.length === 0 || chosen.includes(step);
 
 const TARGET_BUNDLE = 1.15;
@@ -166,7 +191,25 @@ async function main() {
   if (memory !== null) printMemory(memory);
 }
 
-main().catch((error) => {
-  console.error(error);
-  process.exitCode = 1;
-});
+function start() {
+  let steps;
+  try {
+    steps = readArguments(process.argv.slice(2));
+  } catch (error) {
+    console.error(error.message);
+    console.error('npm run bench -- --help lists the steps and options.');
+    process.exitCode = 2;
+    return;
+  }
+  if (steps === null) {
+    console.log(USAGE);
+    return;
+  }
+  chosen = steps;
+  main().catch((error) => {
+    console.error(error);
+    process.exitCode = 1;
+  });
+}
+
+start();

@@ -8,6 +8,7 @@ const os = require('os');
 const path = require('path');
 
 const { buildWebExport, startPreview } = require('../preview/server');
+const { shellViolations } = require('./axe');
 
 const ROOT = '/orbiquay/zezoza/';
 const LABELS = ['Filiale Zezoza', 'Services kaufen', 'Termine anfragen', 'Mehr'];
@@ -241,6 +242,134 @@ test('on a 320 wide screen the targets are at least 48 x 48 and the labels fit u
   await portal.evaluate(() => window.TavrelBridge.callHandler('setRestorationUrl', '/orbiquay/zezoza/services'));
   const close = await page.getByRole('button', { name: 'Schließen' }).boundingBox();
   assert.ok(close.width >= 48 && close.height >= 48, `close: ${close.width} x ${close.height}`);
+  await context.close();
+});
+
+/** Fails with axe-core's findings, one per line, when there are any. */
+async function assertNoViolations(page, screenName) {
+  const found = await shellViolations(page);
+  assert.deepEqual(
+    found.map((v) => `${v.rule} (${v.impact}) at ${v.target}`),
+    [],
+    `${screenName}:\n${found.map((v) => `${v.rule} at ${v.target}\n${v.summary}`).join('\n')}`,
+  );
+}
+
+// The load error screen cannot show in the preview: the frame reports no failed loads.
+test("axe-core finds nothing in the shell's own elements on each screen the preview shows", async (browser, env) => {
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 320, height: 568 },
+  ]) {
+    const { context, page, portal } = await openShell(browser, env, { viewport });
+    const at = `${viewport.width} x ${viewport.height}`;
+    await waitForTabs(page, (t) => selectedName(t).length === 1, 'a selected tab');
+    await assertNoViolations(page, `the start at ${at}`);
+
+    await page.getByRole('tab', { name: 'Termine anfragen' }).click();
+    await waitForTabs(page, (t) => selectedName(t)[0] === 'Termine anfragen', 'the highlight on "Termine anfragen"');
+    await assertNoViolations(page, `after a bar press at ${at}`);
+
+    await portal.evaluate(() => window.TavrelBridge.callHandler('setRestorationUrl', '/orbiquay/zezoza/services'));
+    await page.waitForSelector('[data-testid="top-bar"]');
+    await assertNoViolations(page, `the side trip at ${at}`);
+
+    await context.setOffline(true);
+    await page.waitForSelector('[data-testid="offline-screen"]');
+    await assertNoViolations(page, `offline at ${at}`);
+    await context.close();
+  }
+});
+
+/** What has the keyboard focus in the shell: a tab's name, the frame, or the element's tag. */
+function focused(page) {
+  return page.evaluate(() => {
+    const element = document.activeElement;
+    if (element === null || element === document.body) return 'body';
+    if (element.getAttribute('role') === 'tab') return 'tab ' + element.getAttribute('aria-label');
+    if (element.tagName === 'IFRAME') return 'frame';
+    return (
+      element.tagName.toLowerCase() +
+      (element.getAttribute('aria-label') ? ' ' + element.getAttribute('aria-label') : '')
+    );
+  });
+}
+
+test('the bottom bar takes the keys of a tab list: one Tab stop, arrows, Home, End, Enter and Space', async (browser, env) => {
+  const { context, page, portal } = await openShell(browser, env);
+  await waitForTabs(page, (t) => selectedName(t)[0] === 'Filiale Zezoza', 'the first tab selected');
+  // Tab from the frame's end reaches the bar at its selected tab, and the next Tab leaves it.
+  await page.focus('[role="tab"][aria-selected="true"]');
+  await page.keyboard.press('Shift+Tab');
+  assert.notEqual((await focused(page)).split(' ')[0], 'tab', 'Shift+Tab leaves the bar');
+  await page.focus('[role="tab"][aria-selected="true"]');
+  await page.keyboard.press('Tab');
+  assert.notEqual((await focused(page)).split(' ')[0], 'tab', 'Tab leaves the bar');
+
+  await page.focus('[role="tab"][aria-selected="true"]');
+  const steps = [
+    ['ArrowRight', 'tab Services kaufen'],
+    ['ArrowRight', 'tab Termine anfragen'],
+    ['ArrowRight', 'tab Mehr'],
+    ['ArrowRight', 'tab Filiale Zezoza'],
+    ['ArrowLeft', 'tab Mehr'],
+    ['Home', 'tab Filiale Zezoza'],
+    ['End', 'tab Mehr'],
+  ];
+  for (const [key, expected] of steps) {
+    await page.keyboard.press(key);
+    assert.equal(await focused(page), expected, `after ${key}`);
+  }
+  // Moving the focus selects nothing: the page reports what is selected.
+  assert.deepEqual(selectedName((await accessibilityTree(page)).tabs()), ['Filiale Zezoza']);
+
+  for (const [key, name, key2] of [
+    [' ', 'Services kaufen', 'services'],
+    ['Enter', 'Termine anfragen', 'appointments'],
+  ]) {
+    await page.focus(`[data-testid="navigation-button-${key2}"]`);
+    await page.keyboard.press(key);
+    await waitForTabs(page, (t) => selectedName(t)[0] === name, `"${name}" selected after ${JSON.stringify(key)}`);
+    // The Tab stop follows the selection.
+    assert.deepEqual(
+      await page.evaluate(() =>
+        [...document.querySelectorAll('[role="tab"]')]
+          .filter((t) => t.tabIndex === 0)
+          .map((t) => t.getAttribute('aria-label')),
+      ),
+      [name],
+    );
+  }
+  // Space does not scroll the shell.
+  assert.equal(await page.evaluate(() => document.scrollingElement.scrollTop), 0);
+  assert.ok(new URL(portal.url()).pathname.startsWith(ROOT));
+  await context.close();
+});
+
+test('while the offline screen shows, Tab reaches nothing under it', async (browser, env) => {
+  const { context, page } = await openShell(browser, env);
+  await waitForTabs(page, (t) => t.length === 4, 'four tabs');
+  await page.focus('[role="tab"][aria-selected="true"]');
+  await context.setOffline(true);
+  await page.waitForSelector('[data-testid="offline-screen"]');
+  const reached = new Set([await focused(page)]);
+  for (let i = 0; i < 12; i++) {
+    await page.keyboard.press('Tab');
+    reached.add(await focused(page));
+  }
+  // The frame (and so the portal's links) and the tabs stay out of reach; what else takes
+  // the focus here is the shell's own, beside the covered page.
+  assert.deepEqual(
+    [...reached].filter((f) => f === 'frame' || f.startsWith('tab ')),
+    [],
+  );
+  // Clicks do not pass either.
+  assert.equal(await page.evaluate(() => document.querySelector('[role="tab"]').closest('[inert]') !== null), true);
+  await context.setOffline(false);
+  await page.waitForSelector('[data-testid="offline-screen"]', { state: 'detached' });
+  await page.keyboard.press('Tab');
+  await page.focus('[role="tab"][aria-selected="true"]');
+  assert.equal(await focused(page), 'tab Filiale Zezoza', 'the bar is reachable again');
   await context.close();
 });
 

@@ -32,9 +32,11 @@ async function setup() {
 /** Records in the shell's window when the splash is shown and gone, and every message it gets. */
 function shellProbe() {
   if (window.top !== window) return;
-  const probe = { splashShown: null, splashGone: null, messages: [] };
+  const probe = { splashShown: null, splashGone: null, messages: [], refresh: [] };
   window.__e2e = probe;
   const check = () => {
+    const refreshing = document.querySelector('[data-testid="pull-to-refresh-indicator"]') !== null;
+    if (refreshing !== (probe.refresh.at(-1) === 'shown')) probe.refresh.push(refreshing ? 'shown' : 'gone');
     const present = document.querySelector('[data-testid="splash-overlay"]') !== null;
     if (present && probe.splashShown === null) probe.splashShown = performance.now();
     if (!present && probe.splashShown !== null && probe.splashGone === null) probe.splashGone = performance.now();
@@ -59,8 +61,8 @@ async function until(condition, what, timeout = 5000) {
 }
 
 /** Opens the shell; `log` collects the shell's debug log lines (its console). */
-async function openShell(browser, env, { waitForSplash = true, route } = {}) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
+async function openShell(browser, env, { waitForSplash = true, route, hasTouch = false } = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2, hasTouch });
   await context.addInitScript(shellProbe);
   if (route) await route(context);
   const page = await context.newPage();
@@ -256,12 +258,41 @@ test('going offline shows the offline screen; coming back removes it without rel
   await context.close();
 });
 
+test('a pull past the top reloads the address shown, and the indicator ends with that load', async (browser, env) => {
+  const { context, page, portal } = await openShell(browser, env, { hasTouch: true });
+  // A view of the same document: the address shown moved without a load.
+  await portal.click('a[data-route="services"]');
+  await waitForHighlight(page, 'services');
+  await markDocument(portal);
+  const before = env.requests.length;
+  const box = await (await page.$('iframe[data-testid="portal-frame"]')).boundingBox();
+  const x = box.x + box.width / 2;
+  const y = box.y + 40;
+  // A finger on the page, as the browser's touch emulation sends it: trusted touches.
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+  for (let step = 1; step <= 10; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y + step * 15 }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await until(() => documentLoads(env, before).length > 0, 'the reload');
+  await page.waitForFunction(() => window.__e2e.refresh.at(-1) === 'gone');
+  assert.deepEqual(await page.evaluate(() => window.__e2e.refresh), ['shown', 'gone']);
+  assert.deepEqual(documentLoads(env, before), ['GET ' + ROOT + 'services']);
+  assert.equal(await isSameDocument(portal), false, 'a new document');
+  assert.equal(portal.url(), env.portalOrigin + ROOT + 'services');
+  await cdp.detach();
+  await context.close();
+});
+
+const inTab = (address) => 'Launcher: opening ' + address + ' in a new tab';
+const toSystem = (address) => 'Launcher: ' + address + " handed to the system's handler";
 const LAUNCHED = [
-  ['a PDF link', '#link-pdf', (env) => env.portalOrigin + ROOT + 'media/preisliste.pdf'],
-  ['a mailto link', '#link-mail', () => 'mailto:filiale.zezoza@example.com?subject=Anfrage'],
-  ['a tel link', '#link-tel', () => 'tel:+4930123456789'],
-  ['a target=_blank link', '#link-blank', () => 'https://www.example.org/neu'],
-  ['window.open', '#knopf-fenster', () => 'https://www.example.org/fenster'],
+  ['a PDF link', '#link-pdf', (env) => env.portalOrigin + ROOT + 'media/preisliste.pdf', inTab],
+  ['a mailto link', '#link-mail', () => 'mailto:filiale.zezoza@example.com?subject=Anfrage', toSystem],
+  ['a tel link', '#link-tel', () => 'tel:+4930123456789', toSystem],
+  ['a target=_blank link', '#link-blank', () => 'https://www.example.org/neu', inTab],
+  ['window.open', '#knopf-fenster', () => 'https://www.example.org/fenster', inTab],
 ];
 
 /**
@@ -279,7 +310,7 @@ function recordWindowOpen() {
   };
 }
 
-test('PDF, mailto, tel and new-window links are handed to the launcher, each in a new tab, and the page stays', async (browser, env) => {
+test('PDF, mailto, tel and new-window links are handed to the launcher, which logs what it did, and the page stays', async (browser, env) => {
   const { context, page, portal, log } = await openShell(browser, env, {
     route: (ctx) => ctx.addInitScript(recordWindowOpen),
   });
@@ -287,8 +318,8 @@ test('PDF, mailto, tel and new-window links are handed to the launcher, each in 
   await context.route(/^https:\/\/www\.example\.org\//, (route) => route.fulfill({ body: 'extern' }));
   await markDocument(portal);
   const before = env.requests.length;
-  for (const [what, selector, address] of LAUNCHED) {
-    const line = 'Launcher: opening ' + address(env) + ' in a new tab';
+  for (const [what, selector, address, logLine] of LAUNCHED) {
+    const line = logLine(address(env));
     await portal.click(selector);
     await until(() => log.includes(line), `${what}: the launcher call in the debug log`);
   }

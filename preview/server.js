@@ -15,6 +15,7 @@ const fs = require('fs');
 const http = require('http');
 const path = require('path');
 const { spawnSync } = require('child_process');
+const { parseArgs } = require('util');
 
 const { ROOT, appConfig, appSettings, bridgeClientModule, pageLoader } = require('./sources');
 const { renderPdf } = require('./pdf');
@@ -360,10 +361,43 @@ async function startPreview(options = {}) {
   return { shellOrigin, portalOrigin, rootPath: ROOT_PATH, settings, linkValues, requests, close };
 }
 
+const USAGE = `Usage: npm run preview [-- --no-build]
+
+Builds the app's web export and serves it on 127.0.0.1: the shell on one port and the
+demo portal, standing in for the real portal, on a second one. Ctrl-C stops it.
+
+Options:
+  --no-build   serve the export already in dist/ instead of building it
+  --help       print this and exit
+
+Settings (environment):
+  ZEZOZA_PREVIEW_PORT          the shell's port (default ${DEFAULT_SHELL_PORT})
+  ZEZOZA_PREVIEW_PORTAL_PORT   the demo portal's port (default ${DEFAULT_PORTAL_PORT})
+  ZEZOZA_ANDROID_CERT_SHA256   SHA-256 fingerprints of the app's signing certificates,
+                               comma-separated, for the demo portal's assetlinks.json
+  ZEZOZA_APPLE_TEAM_ID         the Apple developer team, for apple-app-site-association
+  and the app's own settings (ZEZOZA_PORTAL_HOST and the others), as for a build.`;
+
+/** The command line's options; null after --help, which prints the usage. */
+function readArguments(argv) {
+  const { values } = parseArgs({
+    args: argv,
+    options: { 'no-build': { type: 'boolean' }, help: { type: 'boolean', short: 'h' } },
+    strict: true,
+  });
+  if (values.help) return null;
+  return { build: !values['no-build'] };
+}
+
 async function main() {
+  const options = readArguments(process.argv.slice(2));
+  if (options === null) {
+    console.log(USAGE);
+    return;
+  }
   const shellPort = portSetting('ZEZOZA_PREVIEW_PORT', DEFAULT_SHELL_PORT);
   const portalPort = portSetting('ZEZOZA_PREVIEW_PORTAL_PORT', DEFAULT_PORTAL_PORT);
-  if (!process.argv.includes('--no-build')) buildWebExport();
+  if (options.build) buildWebExport();
   const appLinks = {
     androidCertFingerprints: listSetting('ZEZOZA_ANDROID_CERT_SHA256'),
     // eslint-disable-next-line expo/no-dynamic-env-var -- a node script, not the app bundle
@@ -393,6 +427,10 @@ async function main() {
 if (require.main === module) {
   main().catch((error) => {
     console.error(error instanceof Error ? error.message : error);
+    if (error && typeof error.code === 'string' && error.code.startsWith('ERR_PARSE_ARGS')) {
+      console.error('npm run preview -- --help lists the options.');
+      process.exit(2);
+    }
     process.exit(1);
   });
 }

@@ -98,15 +98,55 @@ test('the Android package and iOS bundle identifier default to the store and fol
 });
 
 test.each([
-  ['ZEZOZA_ANDROID_PACKAGE', 'zezoza'],
-  ['ZEZOZA_ANDROID_PACKAGE', 'de.zezoza.1portal'],
-  ['ZEZOZA_ANDROID_PACKAGE', 'de.zezoza-portal'],
-  ['ZEZOZA_IOS_BUNDLE_ID', 'de.zezoza_portal'],
-  ['ZEZOZA_IOS_BUNDLE_ID', 'de..zezoza'],
-  ['ZEZOZA_IOS_BUNDLE_ID', ''],
-])('refuses %s=%p', (name, value) => {
-  expect(() => appConfigWith({ [name]: value })).toThrow(name);
+  ['ZEZOZA_ANDROID_PACKAGE', 'zezoza', 'Android package name'],
+  ['ZEZOZA_ANDROID_PACKAGE', 'de.zezoza.1portal', 'Android package name'],
+  ['ZEZOZA_ANDROID_PACKAGE', 'de.zezoza-portal', 'Android package name'],
+  ['ZEZOZA_IOS_BUNDLE_ID', 'de.zezoza_portal', 'iOS bundle identifier'],
+  ['ZEZOZA_IOS_BUNDLE_ID', 'de..zezoza', 'iOS bundle identifier'],
+  ['ZEZOZA_IOS_BUNDLE_ID', '', 'iOS bundle identifier'],
+  ['ZEZOZA_PORTAL_HOST', 'https://portal.example.com', 'plain host name'],
+  ['ZEZOZA_PORTAL_HOST', 'portal.example.com:8443', 'plain host name'],
+  ['ZEZOZA_PORTAL_HOST', '', 'plain host name'],
+  ['ZEZOZA_NAVIGATE_TO_FUNCTION', 'go-to', 'JavaScript name'],
+  ['ZEZOZA_NAVIGATE_TO_FUNCTION', 'navigateTo()', 'JavaScript name'],
+  ['ZEZOZA_NAVIGATE_TO_FUNCTION', '', 'JavaScript name'],
+  ['ZEZOZA_BRIDGE_OBJECT', '1Bridge', 'JavaScript name'],
+  ['ZEZOZA_BRIDGE_OBJECT', 'Tavrel Bridge', 'JavaScript name'],
+  ['ZEZOZA_BRIDGE_OBJECT', 'a\nb', 'JavaScript name'],
+  ['ZEZOZA_LINK_PATH_PREFIXES', '/orbiquay/*', 'plain path'],
+  ['ZEZOZA_LINK_PATH_PREFIXES', ' , ', 'at least one path'],
+])('refuses %s=%j in one line naming the setting, its value and what is allowed', (name, value, allowed) => {
+  let error: unknown;
+  try {
+    appConfigWith({ [name]: value });
+  } catch (caught) {
+    error = caught;
+  }
+  expect(error).toBeInstanceOf(Error);
+  const { message, name: kind } = error as Error;
+  expect(message.split('\n')).toHaveLength(1);
+  expect(message).toContain(`${name}=${JSON.stringify(value)} is not allowed`);
+  expect(message).toContain(allowed);
+  // The name by which Expo's CLI shows the message without a stack trace.
+  expect(kind).toBe('ConfigError');
 });
+
+test.each(['$', '_navigate', 'navigate$2', 'class'])('takes the JavaScript name %p for both page names', (value) => {
+  const { settings } = appConfigWith({ ZEZOZA_NAVIGATE_TO_FUNCTION: value, ZEZOZA_BRIDGE_OBJECT: value });
+  expect([settings.pageNavigateToFunction, settings.bridgeObjectName]).toEqual([value, value]);
+});
+
+test('the build stops on a bad setting with that one line and no stack trace', () => {
+  const result = spawnSync('npx', ['expo', 'config', '--type', 'public'], {
+    cwd: root,
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', ZEZOZA_BRIDGE_OBJECT: 'Tavrel-Bridge' },
+  });
+  expect(result.status).not.toBe(0);
+  const output = result.stdout + result.stderr;
+  expect(output).toContain('ZEZOZA_BRIDGE_OBJECT="Tavrel-Bridge" is not allowed: it must be a JavaScript name');
+  expect(output).not.toMatch(/^\s+at /m);
+}, 60_000);
 
 test.each([
   ['1.0.0', 1_000_000],

@@ -25,6 +25,8 @@ function Stack({ shown, announcement = 'Fehler beim Laden' }: { shown: boolean; 
       base={<Base />}
       cover={shown ? <Text role="heading">Fehler beim Laden</Text> : null}
       announcement={announcement}
+      name="Fehler"
+      modal
     />
   );
 }
@@ -47,6 +49,14 @@ test('a cover hides what is under it from the screen reader while shown, and is 
   const { rerender } = await render(<Stack shown={false} />);
   await act(async () => rerender(<Stack shown />));
   expect(screen.getByRole('heading', { name: 'Fehler beim Laden' })).toBeTruthy();
+  // A dialog named by its title, modal for the screen reader. Not an accessibility element
+  // itself: that would fold its content into one on iOS.
+  const dialog = screen.getByTestId('cover');
+  expect([dialog.props['aria-label'], dialog.props['aria-modal'], dialog.props.accessibilityViewIsModal]).toEqual([
+    'Fehler',
+    true,
+    true,
+  ]);
   expect(screen.queryByRole('button', { name: 'Weiter' })).toBeNull();
   expect(screen.getByRole('button', { name: 'Weiter', includeHiddenElements: true })).toBeTruthy();
   expect(said).toEqual(['Fehler beim Laden']);

@@ -36,6 +36,8 @@ export function ConnectivityAware({ child, onNoConnection }: ConnectivityAwarePr
       base={child}
       cover={state.isOffline ? <OfflineScreen /> : null}
       announcement={offlineAnnouncement}
+      name={offlineTitle}
+      modal
     />
   );
 }

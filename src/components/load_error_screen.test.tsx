@@ -54,7 +54,14 @@ test('it tells the screen reader when it appears, and keeps the reader inside it
   expect(announce).toHaveBeenCalledWith(
     'Seite nicht erreichbar. Die Seite konnte nicht geladen werden. Bitte versuchen Sie es noch einmal.',
   );
-  expect(screen.getByTestId('load-error-screen').props.accessibilityViewIsModal).toBe(true);
+  const cover = screen.getByTestId('load-error-screen');
+  expect(cover.props.accessibilityViewIsModal).toBe(true);
+  // A dialog named by its title; not modal to the browser, where the bars beside it still work.
+  expect([cover.props.role, cover.props['aria-label'], cover.props['aria-modal']]).toEqual([
+    'dialog',
+    'Seite nicht erreichbar',
+    undefined,
+  ]);
 });
 
 test('it takes the touches, so nothing underneath reacts', async () => {

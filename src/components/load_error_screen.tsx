@@ -30,6 +30,10 @@ export function LoadErrorScreen({ onRetry }: LoadErrorScreenProps) {
       style={[StyleSheet.absoluteFill, { backgroundColor: theme.brandColor }]}
       // Nothing underneath reacts to touches or is read out while the screen is up.
       onStartShouldSetResponder={() => true}
+      // A dialog over the web view alone: the bars beside it still work, so it is not modal
+      // to the browser; VoiceOver's modal view is limited to the web view's area anyway.
+      role="dialog"
+      aria-label={loadErrorTitle}
       accessibilityViewIsModal
       importantForAccessibility="yes"
       accessibilityLiveRegion="assertive"

@@ -8,7 +8,7 @@ import StoreServicesIcon from '../../assets/icons/store-services.svg';
 import { NavigationButtonType, navigationButtonKey } from '../globals';
 import type { IconComponent } from '../platform/icons';
 import { isAndroid } from '../platform/os';
-import { minimumTouchTarget, tabRoles } from '../platform/screen_reader';
+import { minimumTouchTarget, tabRoles, tabStopIndex } from '../platform/screen_reader';
 import { brandColorValue, useTavrelTheme } from '../tavrel_theme';
 import { useSystemInfo } from './system_info';
 
@@ -70,13 +70,20 @@ interface NavigationButtonProps {
   type: NavigationButtonType;
   onPress: () => void;
   isSelected: boolean;
+  /** The one button of the bar that the Tab key reaches; the arrow keys reach the others. */
+  isTabStop?: boolean;
 }
 
 /**
  * One destination of the bottom bar: its icon above its label. Memoised by value, so a
  * page rebuild with the same values leaves it alone.
  */
-export const NavigationButton = memo(function NavigationButton({ type, onPress, isSelected }: NavigationButtonProps) {
+export const NavigationButton = memo(function NavigationButton({
+  type,
+  onPress,
+  isSelected,
+  isTabStop = true,
+}: NavigationButtonProps) {
   const theme = useTavrelTheme();
   const { hasBottomInset } = useSystemInfo();
   const labelStyle = isSelected ? theme.navigationLabelSelectedStyle : theme.navigationLabelStyle;
@@ -89,6 +96,7 @@ export const NavigationButton = memo(function NavigationButton({ type, onPress, 
       accessibilityRole={tabRoles().tab}
       accessibilityLabel={destinations[type].label}
       aria-selected={isSelected}
+      tabIndex={tabStopIndex(isTabStop)}
       onPress={onPress}
       android_ripple={android ? { color: overlay } : undefined}
       style={({ pressed }) => [

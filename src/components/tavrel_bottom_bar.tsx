@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useMemo, useRef } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import {
@@ -11,7 +11,7 @@ import {
 } from '../globals';
 import { runNavigateToCall } from '../page_scripts';
 import { debugLog, errorText } from '../platform/log';
-import { tabRoles } from '../platform/screen_reader';
+import { tabRoles, useTabListKeys } from '../platform/screen_reader';
 import type { WebViewController } from '../platform/web_view';
 import { useTavrelTheme } from '../tavrel_theme';
 import { NavigationButton } from './navigation_button';
@@ -71,12 +71,24 @@ export function TavrelBottomBar({ webViewController, selectedButton }: TavrelBot
   // One action per destination for as long as the controller stays the same, so the
   // buttons see equal values on a rebuild and skip it.
   const actions = useMemo(() => pressActionsFor(webViewController), [webViewController]);
+  const tabList = useRef<View>(null);
+  // Space on a focused tab presses it, as Enter and a tap do.
+  useTabListKeys(tabList, (index) => actions[navigationButtonTypes[index]]());
+  // The keyboard enters the bar at the highlighted destination, or at the first.
+  const tabStop = selectedButton ?? navigationButtonTypes[0];
   return (
-    <View testID="bottom-bar" style={{ backgroundColor: theme.surfaceColor }}>
+    // A landmark, so that a screen reader's user can jump to the bar and past it.
+    <View testID="bottom-bar" role="navigation" style={{ backgroundColor: theme.surfaceColor }}>
       <View testID="bottom-bar-divider" style={[styles.hairline, { backgroundColor: theme.dividerColor }]} />
-      <View testID="bottom-bar-tabs" style={styles.row} accessibilityRole={tabRoles().list}>
+      <View ref={tabList} testID="bottom-bar-tabs" style={styles.row} accessibilityRole={tabRoles().list}>
         {navigationButtonTypes.map((type) => (
-          <NavigationButton key={type} type={type} onPress={actions[type]} isSelected={type === selectedButton} />
+          <NavigationButton
+            key={type}
+            type={type}
+            onPress={actions[type]}
+            isSelected={type === selectedButton}
+            isTabStop={type === tabStop}
+          />
         ))}
       </View>
     </View>

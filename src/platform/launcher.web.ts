@@ -21,14 +21,24 @@ export async function canOpenUrl(url: string): Promise<boolean> {
   return openable(url) !== null;
 }
 
+// Schemes that the browser hands to the system's mail, phone or messaging app: no web page.
+const HANDED_TO_SYSTEM = new Set(['mailto:', 'tel:', 'sms:']);
+
 /**
  * Opens `url` in a new browser tab, the preview's stand-in for the phone's in-app browser
  * view and its other apps. A portal address opens on the demo portal.
  */
 export async function openUrl(url: string): Promise<void> {
   const parsed = openable(url);
-  if (parsed === null) return;
+  if (parsed === null) {
+    debugLog('Launcher: nothing opened for ' + url + ': the preview opens only http, https, mailto, tel and sms');
+    return;
+  }
   const target = toLocalAddress(parsed.href);
-  debugLog('Launcher: opening ' + target + ' in a new tab');
+  debugLog(
+    HANDED_TO_SYSTEM.has(parsed.protocol)
+      ? 'Launcher: ' + target + " handed to the system's handler"
+      : 'Launcher: opening ' + target + ' in a new tab',
+  );
   window.open(target, '_blank', 'noopener,noreferrer');
 }

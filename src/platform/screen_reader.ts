@@ -1,4 +1,5 @@
-import { AccessibilityInfo } from 'react-native';
+import type { RefObject } from 'react';
+import { AccessibilityInfo, type View } from 'react-native';
 
 import { isIos } from './os';
 
@@ -39,3 +40,27 @@ export function minimumTouchTarget(): number {
 export function tabRoles(): { list: 'tabbar' | 'tablist'; tab: 'button' | 'tab' } {
   return isIos() ? { list: 'tabbar', tab: 'button' } : { list: 'tablist', tab: 'tab' };
 }
+
+/** A host view, as the hooks below take it. */
+export type HostRef = RefObject<View | null>;
+
+/**
+ * Keeps what lies under a cover out of reach. On the phones the cover's `aria-hidden` on
+ * that content already hides it from TalkBack and VoiceOver, and a touch cannot pass the
+ * cover; there is no keyboard focus to keep out.
+ */
+export function useInert(_content: HostRef, _inert: boolean): void {}
+
+/**
+ * The keyboard's place in a tab list: on the phones every tab keeps the system's own
+ * focus order (undefined leaves it as it is).
+ */
+export function tabStopIndex(_isTabStop: boolean): 0 | -1 | undefined {
+  return undefined;
+}
+
+/**
+ * The arrow keys, Home, End and Space of a browser's tab list; the phones' screen readers
+ * move between tabs and activate them by their own gestures.
+ */
+export function useTabListKeys(_list: HostRef, _activate: (index: number) => void): void {}

@@ -62,10 +62,17 @@ export type TwinContracts = [
     Twin<
       typeof screenReader,
       typeof screenReaderWeb,
-      'announce' | 'setAnnouncerForTesting' | 'minimumTouchTarget' | 'tabRoles'
+      | 'announce'
+      | 'setAnnouncerForTesting'
+      | 'minimumTouchTarget'
+      | 'tabRoles'
+      | 'useInert'
+      | 'tabStopIndex'
+      | 'useTabListKeys'
     >
   >,
   Holds<Same<screenReader.Announcer, screenReaderWeb.Announcer>>,
+  Holds<Same<screenReader.HostRef, screenReaderWeb.HostRef>>,
   Holds<Twin<typeof portalWebView, typeof portalWebViewWeb, 'PortalWebView'>>,
   Holds<Twin<typeof windowMetrics, typeof windowMetricsWeb, 'startWindowMetrics'>>,
 ];

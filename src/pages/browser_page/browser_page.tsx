@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useState } from 'react';
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadErrorScreen } from '../../components/load_error_screen';
@@ -9,6 +9,7 @@ import { initialUri, requestHeaders, rootDomain } from '../../globals';
 import { isIos } from '../../platform/os';
 import { KeyboardAvoidingFrame } from '../../platform/keyboard_frame';
 import { SafeAreaView, useSafeAreaInsets, type Edge } from '../../platform/safe_area';
+import { useInert } from '../../platform/screen_reader';
 import { PortalWebView } from '../../platform/web_view';
 import { getSettings } from '../../settings';
 import { _restoreUrl } from './bridge';
@@ -55,6 +56,8 @@ export function BrowserPage({ onRenderComplete, createState = newState }: Browse
 
   // The web view takes the controller when it is created, at the first render.
   const [ptr] = useState(() => state.initPullToRefresh());
+  const coveredByError = useRef<View>(null);
+  useInert(coveredByError, state.loadError !== null);
 
   return (
     <SystemInfo hasBottomInset={insets.bottom > 0}>
@@ -62,8 +65,9 @@ export function BrowserPage({ onRenderComplete, createState = newState }: Browse
         <SafeAreaView style={styles.fill} edges={safeAreaEdges(state.isTopBarVisible, state.isKeyboardVisible)}>
           {state.isTopBarVisible ? <TavrelTopBar onClose={closeTrip(state)} /> : null}
           <View style={styles.fill}>
-            {/* While the error screen is up, what it covers is hidden from the screen reader too. */}
+            {/* While the error screen is up, what it covers is hidden from the screen reader too, and inert in the browser. */}
             <View
+              ref={coveredByError}
               style={styles.fill}
               importantForAccessibility={state.loadError !== null ? 'no-hide-descendants' : 'auto'}
               accessibilityElementsHidden={state.loadError !== null}

@@ -84,7 +84,10 @@ export class _BrowserPageState {
    */
   initPullToRefresh(): PullToRefreshController {
     if (this._pullToRefreshController === null) {
-      this._pullToRefreshController = createPullToRefreshController({ enabled: true, color: pullToRefreshColor });
+      this._pullToRefreshController = createPullToRefreshController({
+        enabled: events.refreshRuns(),
+        color: pullToRefreshColor,
+      });
     }
     return this._pullToRefreshController;
   }

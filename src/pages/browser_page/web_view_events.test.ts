@@ -254,11 +254,15 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       },
     );
 
-    test('on the web nothing happens', async () => {
-      setOsForTesting('web');
+    test('where no refresh runs, a pull starts no indicator and loads nothing', async () => {
+      setOsForTesting('other');
+      state.dispose();
+      state = new _BrowserPageState(() => {});
+      state.initState(() => rebuilds++);
       const web = makeWebView();
       web.navigate(portal);
       web.pull();
+      expect(state.pullToRefreshController.isRefreshing()).toBe(false);
       await settle();
       expect(web.loaded).toHaveLength(1);
     });

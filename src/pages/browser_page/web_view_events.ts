@@ -1,6 +1,6 @@
 import { requestHeaders, rootDomain } from '../../globals';
 import { debugLog, errorText } from '../../platform/log';
-import { currentOs } from '../../platform/os';
+import { currentOs, type OsName } from '../../platform/os';
 import {
   hasPortalHost,
   isPortalAuthority,
@@ -176,13 +176,21 @@ export function onPermissionRequest(request: PermissionRequest): PermissionRespo
 }
 
 /**
+ * Where a pull reloads the page: the phones' web views and the browser preview's frame,
+ * which loads and reports the end of a load as they do. Elsewhere the indicator is
+ * switched off, so that a pull never starts one that no load would end.
+ */
+export function refreshRuns(os: OsName = currentOs()): boolean {
+  return os === 'android' || os === 'ios' || os === 'web';
+}
+
+/**
  * The pull-to-refresh action: reloads the address shown now with the sales-channel
  * header, through the controller present when the pull began. The indicator ends at
  * the next load stop, load error or progress 100.
  */
 export async function onRefresh(state: _BrowserPageState): Promise<void> {
-  const os = currentOs();
-  if (os !== 'android' && os !== 'ios') return;
+  if (!refreshRuns()) return;
   const controller = state.webViewController;
   if (controller === null) return;
   // A failure here rejects the refresh itself: nothing loads and the indicator waits.

@@ -11,6 +11,13 @@ import { frameAddress, toLocalAddress } from './preview_portal';
 import { createPullToRefreshController } from './pull_to_refresh';
 import type { LoadRequest, NavigationRequest, WebViewController, WebViewEvents } from './types';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
+import { settle } from '../../../test/settle';
+import { requestHeaders, resetForTesting, setup as setUpPortal } from '../../globals';
+import { _BrowserPageState } from '../../pages/browser_page/browser_page_state';
+import { setOsForTesting } from '../os';
+
+jest.mock('../launcher', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn() }));
+jest.mock('./portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
 
 const LOCAL = 'http://127.0.0.1:8091';
 const SHELL = 'http://127.0.0.1:8090';
@@ -309,6 +316,100 @@ describe('with the runtime in place', () => {
     await seen.controller().loadUrl({ url: ROOT + 'b', headers: { 'X-Tavrel-SalesChannel': 'Orbiquay' } });
     expect(frame.navigations[frame.navigations.length - 1]).toEqual({ url: local(ROOT + 'b'), method: 'GET' });
     expect(seen.decisions).toEqual([]);
+  });
+});
+
+describe("pull to refresh, with the page's own events", () => {
+  let state: _BrowserPageState;
+  beforeEach(() => {
+    setOsForTesting('web');
+    resetForTesting(() => 'portal.example.com');
+    setUpPortal();
+    state = new _BrowserPageState(() => {});
+    state.initState(() => {});
+  });
+  afterEach(() => {
+    state.dispose();
+    setOsForTesting(null);
+  });
+
+  function pageInFrame() {
+    const shell = new FakeShell();
+    const frame = new FakeFrame(shell);
+    const binding = new FrameBinding({
+      portalHost: 'portal.example.com',
+      initialRequest: { url: ROOT, headers: requestHeaders },
+      options: _generateDefaultOptions(),
+      pullToRefreshController: state.pullToRefreshController,
+      frameName: 'zezoza-portal-test',
+      getEvents: () => state.webViewEvents,
+    });
+    binding.start({
+      frame,
+      window: shell,
+      preview: { localOrigin: LOCAL, testHooks: false },
+      postToFrame: () => {
+        throw new Error('no form expected');
+      },
+    });
+    return { shell, frame, binding };
+  }
+
+  test.each([
+    ['the start page', LOCAL + '/orbiquay/zezoza/', ROOT],
+    ['a page the portal moved to by itself', LOCAL + '/orbiquay/zezoza/more?tab=2', ROOT + 'more?tab=2'],
+  ])(
+    'on %s: the frame loads the address shown again; the indicator ends when that load has ended',
+    async (_name, shown, portalAddress) => {
+      const { shell, frame, binding } = pageInFrame();
+      const document = frame.show(shown);
+      const indicator = state.pullToRefreshController;
+      const before = frame.navigations.length;
+      document.send('"k":"pull"');
+      shell.flush();
+      expect(indicator.isRefreshing()).toBe(true);
+      await settle();
+      expect(frame.navigations.slice(before)).toEqual([{ url: local(portalAddress), method: 'GET' }]);
+      // The frame has not loaded it yet: the indicator keeps turning.
+      expect(indicator.isRefreshing()).toBe(true);
+      // A second pull while it turns starts nothing more.
+      frame.document!.send('"k":"pull"');
+      shell.flush();
+      await settle();
+      expect(frame.navigations.slice(before)).toHaveLength(1);
+      frame.show(shown);
+      expect(indicator.isRefreshing()).toBe(false);
+      binding.dispose();
+    },
+  );
+
+  test('after the page moved within its document, the refresh loads the address it moved to', async () => {
+    const { shell, frame, binding } = pageInFrame();
+    const document = frame.show(LOCAL + '/orbiquay/zezoza/');
+    const loadsBefore = frame.navigations.length;
+    document.send(`"k":"location","url":${JSON.stringify(LOCAL + '/orbiquay/zezoza/services')}`);
+    shell.flush();
+    // No load: the same document under another address.
+    expect(frame.navigations).toHaveLength(loadsBefore);
+    await expect(binding.session.controller.getUrl()).resolves.toBe(ROOT + 'services');
+    document.send('"k":"pull"');
+    shell.flush();
+    await settle();
+    expect(frame.navigations.slice(loadsBefore)).toEqual([{ url: local(ROOT + 'services'), method: 'GET' }]);
+    binding.dispose();
+  });
+
+  test("a refresh whose document is not the portal's still ends with the frame's load", async () => {
+    const { shell, frame, binding } = pageInFrame();
+    const document = frame.show(LOCAL + '/orbiquay/zezoza/');
+    document.send('"k":"pull"');
+    shell.flush();
+    await settle();
+    expect(frame.navigations.at(-1)).toEqual({ url: local(ROOT), method: 'GET' });
+    // The server answers the reload with an error page that has no runtime.
+    frame.show(LOCAL + '/orbiquay/zezoza/', false);
+    expect(state.pullToRefreshController.isRefreshing()).toBe(false);
+    binding.dispose();
   });
 });
 

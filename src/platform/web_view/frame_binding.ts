@@ -270,6 +270,15 @@ export class FrameBinding {
           this.session.onNavigationState(false);
         });
         return;
+      case 'location':
+        guard('address change', () => {
+          if (typeof m.url !== 'string') return;
+          // The same document under another address: no load starts or ends.
+          const url = toPortalAddress(m.url, mapping);
+          this.documentUrl = url;
+          this.session.onSameDocumentChange(url);
+        });
+        return;
       case 'navigate':
         this.onNavigate(m, mapping);
         return;

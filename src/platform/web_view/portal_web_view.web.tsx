@@ -42,8 +42,15 @@ export function PortalWebView(props: PortalWebViewProps) {
         name={binding.frameName}
         title="Portal"
         data-testid="portal-frame"
-        // No top navigation: a page shown in the frame must not replace the shell.
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-modals allow-downloads"
+        // What the demo portal needs, no more: its scripts; its own origin, without which it
+        // would have an opaque one, and neither its page runtime nor the shell's check of a
+        // message's origin would accept it; its forms, whose submit event the runtime hands
+        // to the app. New windows, dialogs and downloads go through the app's launcher, and
+        // no top navigation: a page shown in the frame must not replace the shell.
+        // Chromium warns that scripts with the same origin can escape the sandbox: that holds
+        // for a frame of the embedder's own origin only, and the demo portal has an origin
+        // (a port) of its own, so it cannot reach the shell's document to lift it.
+        sandbox="allow-scripts allow-same-origin allow-forms"
         style={{ border: 0, width: '100%', height: '100%', display: 'block' }}
       />
     </BindingView>

@@ -75,6 +75,36 @@ export function installPreviewRuntime(settings: PreviewRuntimeSettings): void {
   send('"k":"page","url":' + quote(location.href));
   const core = startCore(p, send, settings.bridgeObjectName);
   installNavigation(send, quote);
+  installAddressReports(p, send, quote);
+}
+
+/**
+ * The address shown changes within the document too (pushState, replaceState, a step
+ * through the history, a fragment), as a phone's web view reports it: the runtime tells
+ * the shell each new address, so that a refresh or a retry takes the one shown.
+ */
+function installAddressReports(p: Primordials, send: SendBody, quote: (text: string) => string): void {
+  // A location's href cannot be redefined by the page (it is unforgeable).
+  const pageLocation = location;
+  const href = (): string => pageLocation.href;
+  let last = href();
+  const report = () => {
+    const now = href();
+    if (now === last) return;
+    last = now;
+    send('"k":"location","url":' + quote(now));
+  };
+  const pageHistory = history;
+  for (const name of ['pushState', 'replaceState'] as const) {
+    const original = pageHistory[name];
+    pageHistory[name] = function (...args: Parameters<History['pushState']>) {
+      const result = p.apply(original, pageHistory, args);
+      report();
+      return result;
+    } as History['pushState'];
+  }
+  window.addEventListener('popstate', report);
+  window.addEventListener('hashchange', report);
 }
 
 /**
