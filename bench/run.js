@@ -7,7 +7,8 @@
 //   the navigate-to round trip;
 // - the first request for the portal root, the shell against a blank Expo web app that
 //   shows only the frame, and that against a bare page with the frame;
-// - the web view session's collections and heap over a long session.
+// - the web view session's collections and heap over a long session;
+// - the time per kB of every path that logs or parses a page's or the network's text.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -18,9 +19,10 @@ const { buildWebExport, startPreview } = require('../preview/server');
 const { androidBaseline, webFloorBaseline, BUILD_DIR } = require('./baselines');
 const { roundTrips, startTimes } = require('./browser_steps');
 const { buildAndroidBytecode, contributors } = require('./bundle');
+const { printPageInputs } = require('./page_input');
 
 const ROOT_DIR = path.join(__dirname, '..');
-const STEPS = ['bundle', 'bridge', 'start', 'memory'];
+const STEPS = ['bundle', 'bridge', 'start', 'memory', 'inputs'];
 // `npm run bench -- start bridge` runs only those steps.
 const chosen = process.argv.slice(2);
 for (const step of chosen)
@@ -135,6 +137,17 @@ async function main() {
     console.log('Memory step ...');
     memory = memoryStep();
   }
+  let inputs = null;
+  if (runs('inputs')) {
+    console.log('Page input step ...');
+    const result = spawnSync(process.execPath, [path.join(__dirname, 'page_input.js')], {
+      cwd: ROOT_DIR,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    if (result.status !== 0) throw new Error('The page input step failed');
+    inputs = JSON.parse(result.stdout.trim().split('\n').pop());
+  }
   let browserVersion = null;
   if (runs('bridge') || runs('start')) {
     const floor = runs('start') ? webFloorBaseline() : null;
@@ -164,6 +177,7 @@ async function main() {
   if (trips !== null) printTrips(trips);
   if (start !== null) printStart(start);
   if (memory !== null) printMemory(memory);
+  if (inputs !== null) printPageInputs(inputs);
 }
 
 main().catch((error) => {

@@ -40,16 +40,25 @@ export function shouldOverrideUrlLoading(
     debugLog('URL-loading decision without an address: cancelled');
     return 'cancel';
   }
-  if (parseAddress(request.url)?.protocol === 'https:') {
-    return _handleHttpsSchema(controller, request);
+  const address = parseAddress(request.url);
+  if (address?.protocol === 'https:') {
+    return _handleHttpsSchema(controller, request, address);
   }
   void _handleNonHttpsSchema(request);
   return 'cancel';
 }
 
-/** An https navigation: PDFs go to the launcher, portal-host pages get the sales-channel header. */
-export function _handleHttpsSchema(controller: WebViewController, request: NavigationRequest): NavigationDecision {
-  const address = request.url === null ? null : parseAddress(request.url);
+/**
+ * An https navigation: PDFs go to the launcher, portal-host pages get the sales-channel header.
+ * `parsed` is the request's address where the caller has read it already: a page can make
+ * an address megabytes long, and each reading costs its length.
+ */
+export function _handleHttpsSchema(
+  controller: WebViewController,
+  request: NavigationRequest,
+  parsed?: URL,
+): NavigationDecision {
+  const address = parsed ?? (request.url === null ? null : parseAddress(request.url));
   if (request.url === null || address === null) {
     const shown = request.url === null ? 'null' : loggableAddress(request.url);
     debugLog(`URL-loading decision for an unreadable address (${shown}): cancelled`);
