@@ -32,7 +32,8 @@ const compile = (module, filename) => {
 function loadApp() {
   require.extensions['.ts'] = compile;
   require.extensions['.tsx'] = compile;
-  globalThis.URL = require('whatwg-url-minimum').URL;
+  // The module that Expo's runtime installs as `URL` on the phone, as the Jest set-up does.
+  globalThis.URL = require('expo/src/winter/url').URL;
   const appConfig = require(path.join(ROOT_DIR, 'app.config'));
   const stubs = {
     'react-native': {
