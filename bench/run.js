@@ -7,7 +7,8 @@
 //   the navigate-to round trip;
 // - the first request for the portal root, the shell against a blank Expo web app that
 //   shows only the frame, and that against a bare page with the frame;
-// - the web view session's collections and heap over a long session.
+// - the web view session's collections and heap over a long session;
+// - the time per kB of every path that logs or parses a page's or the network's text.
 const fs = require('fs');
 const os = require('os');
 const path = require('path');
@@ -19,9 +20,10 @@ const { buildWebExport, startPreview } = require('../preview/server');
 const { androidBaseline, webFloorBaseline, BUILD_DIR } = require('./baselines');
 const { roundTrips, startTimes } = require('./browser_steps');
 const { buildAndroidBytecode, contributors } = require('./bundle');
+const { printPageInputs } = require('./page_input');
 
 const ROOT_DIR = path.join(__dirname, '..');
-const STEPS = ['bundle', 'bridge', 'start', 'memory'];
+const STEPS = ['bundle', 'bridge', 'start', 'memory', 'inputs'];
 const USAGE = `Usage: npm run bench [-- STEP ...]
 
 Runs the benchmarks once and prints each figure beside its baseline. Not part of npm test.
@@ -31,6 +33,7 @@ Steps (all of them when none is named):
   bridge   the bridge's round trip and the navigate-to round trip in Chromium
   start    the first request for the portal root, against a blank Expo web app
   memory   the web view session's collections and heap over a long session
+  inputs   the time per kB of every path that logs or parses a page's text, at 10 kB to 1 MB
 
 Options:
   --help   print this and exit`;
@@ -160,6 +163,17 @@ async function main() {
     console.log('Memory step ...');
     memory = memoryStep();
   }
+  let inputs = null;
+  if (runs('inputs')) {
+    console.log('Page input step ...');
+    const result = spawnSync(process.execPath, [path.join(__dirname, 'page_input.js')], {
+      cwd: ROOT_DIR,
+      encoding: 'utf8',
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    if (result.status !== 0) throw new Error('The page input step failed');
+    inputs = JSON.parse(result.stdout.trim().split('\n').pop());
+  }
   let browserVersion = null;
   if (runs('bridge') || runs('start')) {
     const floor = runs('start') ? webFloorBaseline() : null;
@@ -189,6 +203,7 @@ async function main() {
   if (trips !== null) printTrips(trips);
   if (start !== null) printStart(start);
   if (memory !== null) printMemory(memory);
+  if (inputs !== null) printPageInputs(inputs);
 }
 
 function start() {

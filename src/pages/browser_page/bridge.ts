@@ -1,6 +1,6 @@
 import { getAbsoluteAddress, requestHeaders, stringToNavigationButtonType } from '../../globals';
 import { keyboardScript } from '../../page_scripts';
-import { debugLog, errorText } from '../../platform/log';
+import { debugLog, errorText, loggableAddress } from '../../platform/log';
 import { isAndroid, isIos } from '../../platform/os';
 import { cancellableDelay } from '../../platform/timers';
 import type { JsonValue, WebViewController, WebViewOptions } from '../../platform/web_view';
@@ -96,7 +96,8 @@ export function _setRestorationUrl(state: _BrowserPageState, args: JsonValue[]):
 export function _restoreUrl(state: _BrowserPageState): void {
   const text = state.restorationUrl;
   if (typeof text === 'string' && text !== '') {
-    const fail = (error: unknown) => debugLog('Failed creating restoration uri from ' + text + ': ' + errorText(error));
+    const fail = (error: unknown) =>
+      debugLog('Failed creating restoration uri from ' + loggableAddress(text) + ': ' + errorText(error));
     try {
       // Taken as a path on the portal host whatever it holds, so the return cannot leave the portal.
       const address = getAbsoluteAddress(text);

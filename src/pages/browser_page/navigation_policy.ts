@@ -1,6 +1,7 @@
 import { rootDomain, salesChannelHeaderName, salesChannelHeaderValue } from '../../globals';
 import { canOpenUrl, openUrl } from '../../platform/launcher';
-import { debugLog, errorText } from '../../platform/log';
+import { debugLog, errorText, loggableAddress } from '../../platform/log';
+import { parseAddress } from '../../platform/web_address';
 import {
   isPortalAuthority,
   type CreateWindowRequest,
@@ -9,14 +10,6 @@ import {
   type NavigationRequest,
   type WebViewController,
 } from '../../platform/web_view';
-
-function parse(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
-}
 
 /** Can-open, then open: true when the launcher took the address. Launcher errors are passed on. */
 async function launch(text: string): Promise<boolean> {
@@ -29,7 +22,7 @@ async function launch(text: string): Promise<boolean> {
 function launchAfterAnswer(text: string): Promise<void> {
   return launch(text).then(
     () => undefined,
-    (error: unknown) => debugLog(`Could not hand ${text} to the launcher: ${errorText(error)}`),
+    (error: unknown) => debugLog(`Could not hand ${loggableAddress(text)} to the launcher: ${errorText(error)}`),
   );
 }
 
@@ -47,18 +40,28 @@ export function shouldOverrideUrlLoading(
     debugLog('URL-loading decision without an address: cancelled');
     return 'cancel';
   }
-  if (parse(request.url)?.protocol === 'https:') {
-    return _handleHttpsSchema(controller, request);
+  const address = parseAddress(request.url);
+  if (address?.protocol === 'https:') {
+    return _handleHttpsSchema(controller, request, address);
   }
   void _handleNonHttpsSchema(request);
   return 'cancel';
 }
 
-/** An https navigation: PDFs go to the launcher, portal-host pages get the sales-channel header. */
-export function _handleHttpsSchema(controller: WebViewController, request: NavigationRequest): NavigationDecision {
-  const address = request.url === null ? null : parse(request.url);
+/**
+ * An https navigation: PDFs go to the launcher, portal-host pages get the sales-channel header.
+ * `parsed` is the request's address where the caller has read it already: a page can make
+ * an address megabytes long, and each reading costs its length.
+ */
+export function _handleHttpsSchema(
+  controller: WebViewController,
+  request: NavigationRequest,
+  parsed?: URL,
+): NavigationDecision {
+  const address = parsed ?? (request.url === null ? null : parseAddress(request.url));
   if (request.url === null || address === null) {
-    debugLog(`URL-loading decision for an unreadable address (${String(request.url)}): cancelled`);
+    const shown = request.url === null ? 'null' : loggableAddress(request.url);
+    debugLog(`URL-loading decision for an unreadable address (${shown}): cancelled`);
     return 'cancel';
   }
   const path = address.pathname;
@@ -90,7 +93,7 @@ export function _handleHttpsSchema(controller: WebViewController, request: Navig
   };
   // The web view records this load, so its own decision finds the header and allows it.
   controller.loadUrl(reissued).catch((error: unknown) => {
-    debugLog(`Could not load ${request.url} with the sales-channel header: ${errorText(error)}`);
+    debugLog(`Could not load ${loggableAddress(reissued.url)} with the sales-channel header: ${errorText(error)}`);
   });
   return 'cancel';
 }
@@ -113,7 +116,7 @@ export async function _onCreateWindow(request: CreateWindowRequest): Promise<boo
   try {
     return await launch(text);
   } catch (error) {
-    debugLog(`Could not hand the new window's ${text} to the launcher: ${errorText(error)}`);
+    debugLog(`Could not hand the new window's ${loggableAddress(text)} to the launcher: ${errorText(error)}`);
     return false;
   }
 }

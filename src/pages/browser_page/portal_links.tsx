@@ -2,22 +2,15 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import { requestHeaders, rootDomain } from '../../globals';
 import { getIncomingLinks } from '../../platform/incoming_links';
-import { debugLog, errorText } from '../../platform/log';
+import { debugLog, errorText, loggableAddress } from '../../platform/log';
+import { parseAddress } from '../../platform/web_address';
 import { isPortalHttpsAddress } from '../../platform/web_view';
 import { getLinkPathPrefixes } from '../../settings';
 import type { _BrowserPageState } from './browser_page_state';
 
-function parse(text: string): URL | null {
-  try {
-    return new URL(text);
-  } catch {
-    return null;
-  }
-}
-
-/** An address for the log: never its user information, which may hold a password. */
+/** An address for the log: never its user information, which may hold a password; cut where long. */
 function loggable(address: URL): string {
-  return address.protocol + '//' + address.host + address.pathname + address.search + address.hash;
+  return loggableAddress(address.protocol + '//' + address.host + address.pathname + address.search + address.hash);
 }
 
 /**
@@ -26,7 +19,7 @@ function loggable(address: URL): string {
  * begins with one of the link path prefixes. Anything else gives null and a log line.
  */
 export function acceptPortalLink(url: string, pathPrefixes: readonly string[] = getLinkPathPrefixes()): string | null {
-  const address = parse(url);
+  const address = parseAddress(url);
   if (address === null) {
     debugLog('Ignored an incoming link that is not a web address');
     return null;
@@ -49,10 +42,11 @@ export function openPortalLink(state: _BrowserPageState, url: string): void {
   const controller = state.webViewController;
   if (controller === null) {
     // The web view reports its creation before the page listens for links.
-    debugLog('Ignored an incoming link that came before the web view: ' + address);
+    debugLog('Ignored an incoming link that came before the web view: ' + loggableAddress(address));
     return;
   }
-  const failed = (error: unknown) => debugLog(`Could not load the incoming link ${address}: ${errorText(error)}`);
+  const failed = (error: unknown) =>
+    debugLog(`Could not load the incoming link ${loggableAddress(address)}: ${errorText(error)}`);
   try {
     controller.loadUrl({ url: address, headers: requestHeaders }).catch(failed);
   } catch (error) {

@@ -1,0 +1,102 @@
+import * as WebBrowser from 'expo-web-browser';
+import { Linking } from 'react-native';
+
+import { FakeWebView } from '../../../test/fake_web_view';
+import { settle } from '../../../test/settle';
+import { resetForTesting, setup } from '../../globals';
+import { ADDRESS_LOG_LIMIT, setLogSinkForTesting } from '../../platform/log';
+import { setOsForTesting } from '../../platform/os';
+import { _BrowserPageState } from './browser_page_state';
+import { _onCreateWindow } from './navigation_policy';
+
+jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
+jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
+
+// The navigation rules with the app's own launcher, on a phone where an app answers for
+// every scheme it is asked about: what the phone then opens, and where.
+let web: FakeWebView;
+let logs: string[];
+let openedInBrowserView: string[];
+let openedElsewhere: string[];
+let asked: string[];
+
+describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
+  beforeEach(() => {
+    resetForTesting(() => 'portal.example.com');
+    setup();
+    setOsForTesting(flavour);
+    logs = [];
+    setLogSinkForTesting((line) => logs.push(line));
+    openedInBrowserView = [];
+    openedElsewhere = [];
+    asked = [];
+    jest.mocked(WebBrowser.openBrowserAsync).mockImplementation(async (url: string) => {
+      openedInBrowserView.push(url);
+      return { type: 'opened' as WebBrowser.WebBrowserResultType };
+    });
+    jest.spyOn(Linking, 'canOpenURL').mockImplementation(async (url: string) => {
+      asked.push(url);
+      return true;
+    });
+    jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
+      openedElsewhere.push(url);
+    });
+    const state = new _BrowserPageState(() => {});
+    state.initPullToRefresh();
+    web = new FakeWebView({ flavour }).create(state.webViewEvents);
+  });
+
+  afterEach(() => {
+    jest.restoreAllMocks();
+    setOsForTesting(null);
+    setLogSinkForTesting(null);
+  });
+
+  const unparsable = [
+    'https://f:b/c',
+    'http://[1::2]:3:4',
+    'http://192.168.0.257',
+    'https://091/a.pdf',
+    'https://portal.example.com:99999/a.pdf',
+  ];
+
+  test.each(unparsable)('a navigation to %s is cancelled and opens nowhere, with one log line', async (url) => {
+    expect(web.navigate(url)).toBe(false);
+    await settle();
+    expect(web.loaded).toEqual([]);
+    expect(asked).toEqual([]);
+    expect(openedInBrowserView).toEqual([]);
+    expect(openedElsewhere).toEqual([]);
+    expect(logs).toEqual([expect.stringContaining('a web address that does not parse')]);
+  });
+
+  test.each(unparsable)('a new window for %s is not handled and opens nowhere, with one log line', async (url) => {
+    await expect(_onCreateWindow({ url })).resolves.toBe(false);
+    expect(openedInBrowserView).toEqual([]);
+    expect(openedElsewhere).toEqual([]);
+    expect(logs).toEqual([expect.stringContaining('a web address that does not parse')]);
+  });
+
+  test.each([
+    ['https://portal.example.com/files/a.pdf', 'https://portal.example.com/files/a.pdf', []],
+    ['http://other.example.org', 'http://other.example.org/', []],
+    ['mailto:info@example.com', null, ['mailto:info@example.com']],
+  ])('%s, which parses, still opens as before', async (url, inBrowserView, elsewhere) => {
+    expect(web.navigate(url)).toBe(false);
+    await settle();
+    expect(openedInBrowserView).toEqual(inBrowserView === null ? [] : [inBrowserView]);
+    expect(openedElsewhere).toEqual(elsewhere);
+    expect(logs).toEqual([]);
+  });
+
+  test('a megabyte-long address that does not parse is answered, and logged in one short line', async () => {
+    const url = 'https://user:secret@f:b/' + 'a.'.repeat(500_000);
+    expect(web.navigate(url)).toBe(false);
+    await settle();
+    expect(openedInBrowserView).toEqual([]);
+    expect(openedElsewhere).toEqual([]);
+    expect(logs).toHaveLength(1);
+    expect(logs[0]).not.toContain('secret');
+    expect(logs[0].length).toBeLessThan(ADDRESS_LOG_LIMIT + 100);
+  });
+});
