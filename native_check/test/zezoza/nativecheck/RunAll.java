@@ -13,6 +13,7 @@ public final class RunAll {
             new zezoza.nativecheck.tests.PermissionRequestTests(),
             new zezoza.nativecheck.tests.GeolocationPromptTests(),
             new zezoza.nativecheck.tests.ChromeClientFaultTests(),
+            new zezoza.nativecheck.tests.PermissionPromptLifecycleTests(),
             new zezoza.nativecheck.tests.HttpAuthRefusalTests(),
             new zezoza.nativecheck.tests.LoadRequestTests(),
             new zezoza.nativecheck.tests.DecisionDeadlineTests(),
