@@ -129,6 +129,26 @@ public final class PermissionPromptLifecycleTests extends Suite {
             equal(second.answers, List.of("grant [" + CAMERA + "]"), "answers to the second request");
         });
 
+        // React tells a lifecycle listener added while resumed about the resume in a later turn of
+        // the UI thread; by then the prompt may already have paused the Activity.
+        test("the main thread running while the system prompt still shows answers nothing early", () -> {
+            WebViewHarness h = new WebViewHarness().trust(TRUSTED);
+            FakePermissionRequest request = new FakePermissionRequest(ORIGIN, CAMERA);
+            FakeGeolocationCallback position = new FakeGeolocationCallback();
+            PermissionRequestTests.chrome(h).onPermissionRequest(request);
+            PermissionRequestTests.chrome(h).onGeolocationPermissionsShowPrompt(ORIGIN + "/", position);
+            runMainThread();
+            isTrue(h.activity.dialogShowing(), "the system dialog is still showing");
+            equal(request.answers, List.of(), "answers while the user decides");
+            equal(position.answers, List.of(), "location answers while the user decides");
+            h.activity.userAnswers(true);
+            runMainThread();
+            h.activity.userAnswers(true, true);
+            runMainThread();
+            equal(request.answers, List.of("grant [" + CAMERA + "]"), "answers");
+            equal(position.answers, List.of(ORIGIN + "/ allow=true retain=false"), "location answers");
+        });
+
         test("the prompt's own answer is given once, also when the main thread runs on after the resume", () -> {
             WebViewHarness h = new WebViewHarness().trust(TRUSTED);
             FakePermissionRequest request = new FakePermissionRequest(ORIGIN, CAMERA);
