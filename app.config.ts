@@ -152,6 +152,63 @@ export function androidQueryIntents(schemes: readonly string[]) {
   });
 }
 
+/**
+ * The device resources the portal's pages may ask for (camera, microphone, location); the
+ * web view hands them to the portal host only, and the user decides at the system prompt.
+ * Android refuses a runtime permission the manifest does not declare without asking.
+ */
+export const androidPermissions = [
+  'android.permission.CAMERA',
+  'android.permission.RECORD_AUDIO',
+  // Android 12+ wants both asked together; the user may grant only the approximate one.
+  'android.permission.ACCESS_COARSE_LOCATION',
+  'android.permission.ACCESS_FINE_LOCATION',
+];
+
+/** Permissions the project template or libraries add and the app never uses: kept out of the manifest. */
+export const androidBlockedPermissions = [
+  'android.permission.SYSTEM_ALERT_WINDOW',
+  'android.permission.READ_EXTERNAL_STORAGE',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+  'android.permission.VIBRATE',
+];
+
+/**
+ * What the system prompts tell the user on iOS (the App Review reads them too): what the
+ * portal uses each resource for. Without them the web view's camera, microphone and
+ * location fail.
+ */
+export const iosUsageDescriptions = {
+  NSCameraUsageDescription:
+    'Das Zezoza-Portal nutzt die Kamera, wenn Sie im Portal ein Foto oder Video aufnehmen oder an einem Videogespräch teilnehmen.',
+  NSMicrophoneUsageDescription:
+    'Das Zezoza-Portal nutzt das Mikrofon, wenn Sie im Portal eine Sprach- oder Videoaufnahme machen oder an einem Gespräch teilnehmen.',
+  NSLocationWhenInUseUsageDescription:
+    'Das Zezoza-Portal nutzt Ihren Standort nur während der Nutzung, wenn Sie im Portal eine Funktion mit Standort aufrufen, etwa den Weg zur Filiale.',
+};
+
+/**
+ * The "required reason" APIs that the app's native code uses, with Apple's reason codes, as
+ * the libraries declare them in their own privacy manifests: React Native (and its folly,
+ * glog and boost), expo-constants, expo-system-ui, expo-application and expo-file-system.
+ * The app itself adds none.
+ */
+export const iosPrivacyAccessedApiTypes = [
+  { NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults', NSPrivacyAccessedAPITypeReasons: ['CA92.1'] },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+    NSPrivacyAccessedAPITypeReasons: ['C617.1', '0A2A.1', '3B52.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategorySystemBootTime',
+    NSPrivacyAccessedAPITypeReasons: ['35F9.1'],
+  },
+  {
+    NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryDiskSpace',
+    NSPrivacyAccessedAPITypeReasons: ['E174.1', '85F4.1'],
+  },
+];
+
 // The shell's font family, at the two weights its styles use.
 const shellFonts = {
   regular: '@expo-google-fonts/red-hat-display/400Regular/RedHatDisplay_400Regular.ttf',
@@ -173,7 +230,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: buildNumbers.buildNumber,
     infoPlist: {
       LSApplicationQueriesSchemes: queriedSchemes,
+      ...iosUsageDescriptions,
+      // The app uses only the system's own HTTPS: no export compliance question at each upload.
+      ITSAppUsesNonExemptEncryption: false,
     },
+    privacyManifests: { NSPrivacyAccessedAPITypes: iosPrivacyAccessedApiTypes },
     associatedDomains: ['applinks:' + portalLinks.host],
   },
   android: {
@@ -188,6 +249,11 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     predictiveBackGestureEnabled: false,
     softwareKeyboardLayoutMode: 'resize',
     intentFilters: [portalLinkIntentFilter],
+    permissions: androidPermissions,
+    blockedPermissions: androidBlockedPermissions,
+    // The web view's cookies and storage hold the user's portal session: no cloud backup
+    // (and, through the extraction rules of the plugin below, no device transfer either).
+    allowBackup: false,
   },
   web: {
     favicon: './assets/favicon.png',
@@ -234,6 +300,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     ['expo-build-properties', { android: { manifestQueries: { intent: androidQueryIntents(queriedSchemes) } } }],
     './plugins/with_no_custom_scheme',
+    './plugins/with_no_data_extraction',
+    './plugins/with_german_development_region',
+    './plugins/with_release_signing',
   ],
   extra: {
     ...config.extra,

@@ -1,8 +1,10 @@
 #!/usr/bin/env bash
 # Generates the native projects in a scratch copy of the app, offline, and checks that the
 # app's own native code is part of them: the local web view platform module is linked into
-# the Android project, and the patched react-native-webview declares the trusted-host prop
-# where code generation, Android and iOS read it. The working tree is left untouched.
+# the Android project, the patched react-native-webview declares the trusted-host prop where
+# code generation, Android and iOS read it, and the generated manifest, Info.plist, privacy
+# manifest and Gradle file carry the declarations scripts/native_declarations.js lists. The
+# working tree is left untouched.
 set -euo pipefail
 
 root="$(cd "$(dirname "$0")/.." && pwd)"
@@ -33,6 +35,10 @@ done
 [ -f android/settings.gradle ] || fail "no android/settings.gradle generated"
 [ -f ios/Podfile ] || fail "no ios/Podfile generated"
 grep -q "useExpoModules" android/settings.gradle || fail "android/settings.gradle does not link Expo modules"
+
+# The permissions, usage texts, backup rules, release signing, region and privacy manifest.
+node "$root/scripts/native_declarations.js" "$scratch" || fail "the generated native projects lack declarations (see above)"
+echo "check_prebuild: ok: manifest, Info.plist, privacy manifest and release signing declare what the app needs"
 
 # What the generated Gradle settings ask autolinking for, from the generated project's root.
 (cd android && npx expo-modules-autolinking resolve --platform android --json) >"$scratch/android-modules.json" \
@@ -68,4 +74,6 @@ grep -q 'RNCTrustedHost.matches' "$webview/android/src/main/java/com/reactnative
 grep -q 'newViewProps.trustedHost' "$webview/apple/RNCWebView.mm" || fail "the iOS view does not read trustedHost"
 grep -q 'RNCIsTrustedHost(_trustedHost' "$webview/apple/RNCWebViewImpl.m" \
   || fail "the iOS challenge handler does not check the trusted host"
+grep -q 'decisionHandler(RNCMediaCaptureDecision(_trustedHost, origin.host))' "$webview/apple/RNCWebViewImpl.m" \
+  || fail "the iOS media-capture decision does not check the trusted host"
 echo "check_prebuild: ok: react-native-webview carries the trustedHost prop on Android and iOS"

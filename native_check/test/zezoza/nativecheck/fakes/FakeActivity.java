@@ -9,20 +9,34 @@ import java.util.Arrays;
 import java.util.List;
 
 /**
- * A resumed ReactActivity. Keeps the rules of Android's Activity.requestPermissions and of React
- * Native's ReactActivityDelegate: one system dialog at a time (a request made while one is
- * showing is answered at once with empty arrays, i.e. cancelled); a single stored listener that
- * each request replaces and that is dropped once it returns true.
+ * A resumed ReactActivity (through Expo's delegate wrapper, which runs the calls in place once the
+ * app is loaded). Keeps the rules of Android's Activity.requestPermissions and of React Native's
+ * ReactActivityDelegate:
+ * <ul>
+ *   <li>one system dialog at a time: a request made while one is showing is answered at once with
+ *       empty arrays (a cancellation);
+ *   <li>a single stored listener that each request replaces, whoever makes it, and that is dropped
+ *       once it returns true;
+ *   <li>the dialog pauses the activity; a result that arrives while paused is kept (a later one
+ *       replaces it) and handed to the listener stored at that moment when the activity resumes,
+ *       after React's onHostResume has run.
+ * </ul>
  */
 public final class FakeActivity extends Activity implements PermissionAwareActivity {
     private final FakeAppContext app;
+    private final FakeReactContext react;
     private PermissionListener listener;
     private String[] showing;
     private int showingCode;
+    private boolean paused;
+    private Runnable resultAtResume;
     /** Every permission set the app asked the system for, in order. */
     public final List<List<String>> requests = new ArrayList<>();
 
-    public FakeActivity(FakeAppContext app) { this.app = app; }
+    public FakeActivity(FakeAppContext app, FakeReactContext react) {
+        this.app = app;
+        this.react = react;
+    }
 
     @Override public int checkPermission(String permission, int pid, int uid) { return app.checkPermission(permission, pid, uid); }
 
@@ -35,11 +49,12 @@ public final class FakeActivity extends Activity implements PermissionAwareActiv
         requests.add(Arrays.asList(permissions));
         this.listener = listener;
         if (showing != null) {
-            deliver(requestCode, new String[0], new int[0]);
+            onRequestPermissionsResult(requestCode, new String[0], new int[0]);
             return;
         }
         showing = permissions.clone();
         showingCode = requestCode;
+        pause();
     }
 
     public boolean dialogShowing() { return showing != null; }
@@ -55,7 +70,19 @@ public final class FakeActivity extends Activity implements PermissionAwareActiv
             if (grants[i]) app.grantedPermissions.add(permissions[i]);
         }
         showing = null;
-        deliver(showingCode, permissions, results);
+        onRequestPermissionsResult(showingCode, permissions, results);
+        resume();
+    }
+
+    /**
+     * The location dialog's "approximate" answer (Android 12+), for a request of fine and coarse
+     * location: coarse granted, fine refused.
+     */
+    public void userPicksApproximate() {
+        if (showing == null) throw new IllegalStateException("no permission dialog is showing");
+        boolean[] grants = new boolean[showing.length];
+        for (int i = 0; i < showing.length; i++) grants[i] = android.Manifest.permission.ACCESS_COARSE_LOCATION.equals(showing[i]);
+        userAnswers(grants);
     }
 
     /**
@@ -65,10 +92,35 @@ public final class FakeActivity extends Activity implements PermissionAwareActiv
     public void interruptDialog() {
         if (showing == null) throw new IllegalStateException("no permission dialog is showing");
         showing = null;
-        deliver(showingCode, new String[0], new int[0]);
+        onRequestPermissionsResult(showingCode, new String[0], new int[0]);
+        resume();
     }
 
-    private void deliver(int requestCode, String[] permissions, int[] results) {
-        if (listener != null && listener.onRequestPermissionsResult(requestCode, permissions, results)) listener = null;
+    // Activity.onRequestPermissionsResult as ReactActivityDelegate takes it: in place while
+    // resumed, else at the next resume, to whichever listener is stored then.
+    private void onRequestPermissionsResult(int requestCode, String[] permissions, int[] results) {
+        Runnable deliver = () -> {
+            if (listener != null && listener.onRequestPermissionsResult(requestCode, permissions, results)) listener = null;
+        };
+        if (paused) {
+            resultAtResume = deliver;
+        } else {
+            deliver.run();
+        }
+    }
+
+    private void pause() {
+        if (paused) return;
+        paused = true;
+        react.onHostPause();
+    }
+
+    private void resume() {
+        if (!paused) return;
+        paused = false;
+        react.onHostResume(this);
+        Runnable deliver = resultAtResume;
+        resultAtResume = null;
+        if (deliver != null) deliver.run();
     }
 }

@@ -18,7 +18,7 @@ public final class WebViewHarness {
     public final FakeAppContext app = new FakeAppContext();
     public final FakeReactContext react = new FakeReactContext(app);
     public final ThemedReactContext themed = new ThemedReactContext(react, app, "main", 1);
-    public final FakeActivity activity = new FakeActivity(app);
+    public final FakeActivity activity = new FakeActivity(app, react);
     public final RNCWebViewManager manager = new RNCWebViewManager();
     public final RNCWebViewWrapper wrapper;
 

@@ -47,7 +47,7 @@ public final class ChromeClientFaultTests extends Suite {
             WebViewHarness h = new WebViewHarness().trust(PermissionRequestTests.TRUSTED);
             FakeGeolocationCallback callback = new FakeGeolocationCallback();
             PermissionRequestTests.chrome(h).onGeolocationPermissionsShowPrompt(ORIGIN + "/", callback);
-            h.activity.userAnswers(false);
+            h.activity.userAnswers(false, false);
             equal(callback.answers, List.of(ORIGIN + "/ allow=false retain=false"), "answers");
         });
 

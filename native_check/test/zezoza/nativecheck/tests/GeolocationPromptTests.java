@@ -46,9 +46,10 @@ public final class GeolocationPromptTests extends Suite {
         test("the trusted host waits for the system prompt and is allowed once the user allows", () -> {
             WebViewHarness h = new WebViewHarness().trust(TRUSTED);
             FakeGeolocationCallback callback = prompt(h, "https://" + TRUSTED + "/");
-            equal(h.activity.requests, List.of(List.of(Manifest.permission.ACCESS_FINE_LOCATION)), "system permission requests");
+            equal(h.activity.requests, List.of(List.of(Manifest.permission.ACCESS_FINE_LOCATION, Manifest.permission.ACCESS_COARSE_LOCATION)),
+                    "system permission requests (Android 12+ wants both in one request)");
             equal(callback.answers, List.of(), "answers before the user decides");
-            h.activity.userAnswers(true);
+            h.activity.userAnswers(true, true);
             equal(callback.answers, List.of("https://" + TRUSTED + "/ allow=true retain=false"), "answers");
         });
     }

@@ -68,15 +68,16 @@ public final class PermissionRequestTests extends Suite {
             equal(request.answers, List.of("grant [" + CAMERA + "]"), "answers");
         });
 
-        // After the system prompt the page gets exactly the resources the app can serve: a grant of
-        // a device the app may not use tells the page it has a camera or microphone it has not.
+        // After the system prompt the page is granted its request only if the app can serve all of
+        // it: a grant of a device the app may not use tells the page it has a camera or microphone it
+        // has not, and the WebView turns a grant of fewer resources than requested into a denial.
         // {case, requested resources, permissions the app holds before, the user's answers to the
         //  dialog (in the order it asks), expected answer}
         Object[][] afterPrompt = {
                 {"camera refused, microphone allowed", new String[] {CAMERA, MIC}, List.of(),
-                        new boolean[] {false, true}, "grant [" + MIC + "]"},
+                        new boolean[] {false, true}, "deny"},
                 {"camera allowed, microphone refused", new String[] {CAMERA, MIC}, List.of(),
-                        new boolean[] {true, false}, "grant [" + CAMERA + "]"},
+                        new boolean[] {true, false}, "deny"},
                 {"both refused", new String[] {CAMERA, MIC}, List.of(),
                         new boolean[] {false, false}, "deny"},
                 {"both allowed", new String[] {CAMERA, MIC}, List.of(),
@@ -84,9 +85,9 @@ public final class PermissionRequestTests extends Suite {
                 {"both allowed, asked microphone first", new String[] {MIC, CAMERA}, List.of(),
                         new boolean[] {true, true}, "grant [" + MIC + ", " + CAMERA + "]"},
                 {"camera held before, microphone refused", new String[] {CAMERA, MIC}, List.of(Manifest.permission.CAMERA),
-                        new boolean[] {false}, "grant [" + CAMERA + "]"},
+                        new boolean[] {false}, "deny"},
                 {"microphone held before, camera refused", new String[] {CAMERA, MIC}, List.of(Manifest.permission.RECORD_AUDIO),
-                        new boolean[] {false}, "grant [" + MIC + "]"},
+                        new boolean[] {false}, "deny"},
                 {"the only resource refused", new String[] {CAMERA}, List.of(),
                         new boolean[] {false}, "deny"},
         };
@@ -111,19 +112,29 @@ public final class PermissionRequestTests extends Suite {
             equal(request.answers, List.of("deny"), "answers");
         });
 
-        test("two waiting requests each get what the user allowed across both prompts", () -> {
-            WebViewHarness h = new WebViewHarness().trust(TRUSTED);
-            FakePermissionRequest camera = new FakePermissionRequest("https://" + TRUSTED, CAMERA);
-            FakePermissionRequest both = new FakePermissionRequest("https://" + TRUSTED, CAMERA, MIC);
-            chrome(h).onPermissionRequest(camera);
-            chrome(h).onPermissionRequest(both);
-            h.activity.userAnswers(false);
-            equal(camera.answers, List.of("deny"), "answers to the camera request");
-            equal(both.answers, List.of(), "answers to the second request while the microphone is asked");
-            equal(h.activity.requests, List.of(List.of(Manifest.permission.CAMERA), List.of(Manifest.permission.RECORD_AUDIO)),
-                    "system permission requests");
-            h.activity.userAnswers(true);
-            equal(both.answers, List.of("grant [" + MIC + "]"), "answers to the second request");
-        });
+        // {the user's answer to the camera prompt, then to the microphone prompt; expected answers to
+        //  the camera request, to the camera-and-microphone request}
+        Object[][] twoWaiting = {
+                {false, true, "deny", "deny"},
+                {true, true, "grant [" + CAMERA + "]", "grant [" + CAMERA + ", " + MIC + "]"},
+                {true, false, "grant [" + CAMERA + "]", "deny"},
+        };
+        for (Object[] c : twoWaiting) {
+            test("two waiting requests, camera " + c[0] + " then microphone " + c[1] + ": each answered across both prompts", () -> {
+                WebViewHarness h = new WebViewHarness().trust(TRUSTED);
+                FakePermissionRequest camera = new FakePermissionRequest("https://" + TRUSTED, CAMERA);
+                FakePermissionRequest both = new FakePermissionRequest("https://" + TRUSTED, CAMERA, MIC);
+                chrome(h).onPermissionRequest(camera);
+                chrome(h).onPermissionRequest(both);
+                h.activity.userAnswers((Boolean) c[0]);
+                equal(camera.answers, List.of((String) c[2]), "answers to the camera request");
+                equal(both.answers, List.of(), "answers to the second request while the microphone is asked");
+                equal(h.activity.requests, List.of(List.of(Manifest.permission.CAMERA), List.of(Manifest.permission.RECORD_AUDIO)),
+                        "system permission requests");
+                h.activity.userAnswers((Boolean) c[1]);
+                equal(both.answers, List.of((String) c[3]), "answers to the second request");
+                equal(camera.answers, List.of((String) c[2]), "answers to the camera request, still one");
+            });
+        }
     }
 }

@@ -4,7 +4,10 @@ import android.app.Activity;
 import android.content.Context;
 import android.content.ContextWrapper;
 import android.content.Intent;
+import android.os.Handler;
+import android.os.Looper;
 import androidx.annotation.Nullable;
+import com.facebook.react.common.LifecycleState;
 import com.facebook.react.uimanager.events.EventDispatcher;
 import java.util.Collection;
 import java.util.concurrent.CopyOnWriteArraySet;
@@ -13,6 +16,7 @@ public abstract class ReactContext extends ContextWrapper {
     private final CopyOnWriteArraySet<LifecycleEventListener> mLifecycleEventListeners = new CopyOnWriteArraySet<>();
     private final CopyOnWriteArraySet<ActivityEventListener> mActivityEventListeners = new CopyOnWriteArraySet<>();
     private @Nullable Activity mCurrentActivity;
+    private LifecycleState mLifecycleState = LifecycleState.BEFORE_CREATE;
 
     /** Test hook: what UIManagerHelper hands out for this context (the UIManager's dispatcher on a device). */
     public @Nullable EventDispatcher eventDispatcherForTest;
@@ -35,7 +39,17 @@ public abstract class ReactContext extends ContextWrapper {
 
     public abstract @Nullable JavaScriptContextHolder getJavaScriptContextHolder();
 
-    public void addLifecycleEventListener(final LifecycleEventListener listener) { mLifecycleEventListeners.add(listener); }
+    public LifecycleState getLifecycleState() { return mLifecycleState; }
+
+    /** As React Native's: a listener added while resumed is told onHostResume in a later turn of the UI thread. */
+    public void addLifecycleEventListener(final LifecycleEventListener listener) {
+        mLifecycleEventListeners.add(listener);
+        if (mLifecycleState == LifecycleState.RESUMED) {
+            new Handler(Looper.getMainLooper()).post(() -> {
+                if (mLifecycleEventListeners.contains(listener)) listener.onHostResume();
+            });
+        }
+    }
 
     public void removeLifecycleEventListener(LifecycleEventListener listener) { mLifecycleEventListeners.remove(listener); }
 
@@ -44,17 +58,20 @@ public abstract class ReactContext extends ContextWrapper {
     public void removeActivityEventListener(ActivityEventListener listener) { mActivityEventListeners.remove(listener); }
 
     public void onHostResume(@Nullable Activity activity) {
+        mLifecycleState = LifecycleState.RESUMED;
         mCurrentActivity = activity;
         for (LifecycleEventListener listener : mLifecycleEventListeners) listener.onHostResume();
     }
 
     public void onHostPause() {
+        mLifecycleState = LifecycleState.BEFORE_RESUME;
         for (LifecycleEventListener listener : mLifecycleEventListeners) listener.onHostPause();
     }
 
     public void onHostDestroy() {
-        mCurrentActivity = null;
+        mLifecycleState = LifecycleState.BEFORE_CREATE;
         for (LifecycleEventListener listener : mLifecycleEventListeners) listener.onHostDestroy();
+        mCurrentActivity = null;
     }
 
     public void onActivityResult(Activity activity, int requestCode, int resultCode, @Nullable Intent data) {

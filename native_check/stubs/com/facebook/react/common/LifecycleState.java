@@ -1,0 +1,8 @@
+package com.facebook.react.common;
+
+/** A Kotlin enum in React Native. */
+public enum LifecycleState {
+    BEFORE_CREATE,
+    BEFORE_RESUME,
+    RESUMED,
+}
