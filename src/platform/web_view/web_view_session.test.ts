@@ -339,10 +339,13 @@ describe('documents without the page runtime', () => {
   });
 
   test('the next document of the portal answers again', async () => {
-    const { session, sent } = makeSession();
+    const { session, sent, reply } = makeSession();
     session.onLoadFailed();
     session.onLoadStart(PORTAL + '/');
-    void session.controller.evaluateJavascript('x()');
-    expect(sent).toHaveLength(1);
+    const answer = session.controller.evaluateJavascript('x()');
+    const [script] = sent as Extract<AppToPageMessage, { k: 'eval' }>[];
+    expect([sent.length, script.source]).toEqual([1, 'x()']);
+    reply(script.id, { ok: true, value: 7 });
+    await expect(answer).resolves.toBe(7);
   });
 });
