@@ -249,3 +249,61 @@ test('the option set maps onto the web view props', () => {
     setSupportMultipleWindows: false,
   });
 });
+
+// Every setting the web view is given, with its exact value; a prop added or changed shows here.
+const SETTINGS: Record<string, unknown> = {
+  // Every address goes to the app's decision: the library itself opens the others outside.
+  originWhitelist: ['*'],
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: false,
+  // No remote inspection of the portal session, in a release build either.
+  webviewDebuggingEnabled: false,
+  cacheEnabled: true,
+  incognito: false,
+  trustedHost: 'portal.example.com',
+  basicAuthCredential: CREDENTIAL,
+  applicationNameForUserAgent: 'Tavrel Orbiquay App',
+  mediaPlaybackRequiresUserAction: false,
+  // Android
+  geolocationEnabled: true,
+  setSupportMultipleWindows: false,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  textZoom: 100,
+  domStorageEnabled: true,
+  thirdPartyCookiesEnabled: true,
+  // iOS
+  bounces: true,
+  allowsAirPlayForMediaPlayback: true,
+  allowsBackForwardNavigationGestures: true,
+  allowsLinkPreview: false,
+  allowsInlineMediaPlayback: true,
+  allowsPictureInPictureMediaPlayback: true,
+  fraudulentWebsiteWarningEnabled: true,
+  dataDetectorTypes: 'none',
+  sharedCookiesEnabled: false,
+  automaticallyAdjustsScrollIndicatorInsets: false,
+  accessibilityIgnoresInvertColors: false,
+  decelerationRate: 'normal',
+  pagingEnabled: false,
+  contentInsetAdjustmentBehavior: 'never',
+  automaticallyAdjustContentInsets: false,
+  directionalLockEnabled: false,
+  limitsNavigationsToAppBoundDomains: false,
+  enableApplePay: false,
+  allowingReadAccessToURL: undefined,
+};
+
+test.each(['android', 'ios'] as const)('on %s the web view gets exactly these settings', async (os) => {
+  setOsForTesting(os);
+  await mount(events());
+  const given = { ...lastProps.current! };
+  // The first request, the page runtime and the callbacks are told by the tests above; the
+  // style is layout.
+  const { source, injectedJavaScriptBeforeContentLoaded, style, ...settings } = given;
+  expect(style).toEqual({ flex: 1 });
+  expect([typeof source, typeof injectedJavaScriptBeforeContentLoaded]).toEqual(['object', 'string']);
+  for (const [name, value] of Object.entries(settings)) if (typeof value === 'function') delete settings[name];
+  expect(settings).toStrictEqual(SETTINGS);
+});
