@@ -7,6 +7,7 @@ import { progressPercent } from './native_binding';
 import { optionsToProps, PortalWebView } from './portal_web_view';
 import { createPullToRefreshController } from './pull_to_refresh';
 import type { NavigationRequest, WebViewController, WebViewEvents } from './types';
+import { FakeWebView } from '../../../test/fake_web_view';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
 import { lastNativeView, lastProps, nativeViews } from '../../../test/web_view_mock';
 import { runtimeSettings } from '../../../test/native_web_view_engine';
@@ -148,6 +149,19 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     native.page = (expression) => (expression === "window.navigateTo('more')" ? false : 'other');
     await expect(controller.evaluateJavascript("window.navigateTo('more')")).resolves.toBe(false);
     expect(native.scripts).toEqual(["window.navigateTo('more')"]);
+  });
+
+  test('a script still running when the web view goes away fails, and its late answer is dropped', async () => {
+    // The app's binding on the same native view, removed before the page's answer comes back.
+    const web = new FakeWebView({ flavour: os }).create(events());
+    web.page = () => 'too late';
+    const outcome = web.controller.evaluateJavascript('slow()').then(
+      (value) => `answered ${String(value)}`,
+      (error: Error) => error.message,
+    );
+    web.remove();
+    await expect(outcome).resolves.toBe('The web view was removed');
+    expect(web.scripts).toEqual(['slow()']);
   });
 
   test.each<[string, unknown]>([
