@@ -222,6 +222,21 @@ describe('an Android decision that misses its deadline', () => {
     expect(native.decisions.filter((d) => d.event.decisionExpired === true).map((d) => d.answers[0])).toEqual([false]);
   });
 
+  // More decisions waited at once than are kept: the expired one's first answer is forgotten.
+  test.each([
+    ['an allowed page is decided afresh and loaded once by the app', 'allow', [['https://other.example.org/b', {}]]],
+    ['a cancelled page is decided afresh and never loaded', 'cancel', []],
+  ] as const)('a decision whose first answer is forgotten: %s', async (_name, answer, loaded) => {
+    const { native } = await mount(events({ shouldOverrideUrlLoading: () => answer }));
+    const before = native.sent.length;
+    const url = 'https://other.example.org/b';
+    await act(async () => {
+      const expired = { url, lockIdentifier: 4242, isForMainFrame: true, isRedirect: false, decisionExpired: true };
+      expect(lastProps.current!.onShouldStartLoadWithRequest(expired)).toBe(false);
+    });
+    expect(native.sent.slice(before).map((r) => [r.url, r.headers])).toEqual(loaded);
+  });
+
   test('a frame navigation decided too late is dropped and logged', async () => {
     const { native } = await mount(events());
     native.jsBusy = true;
