@@ -22,7 +22,7 @@ function fullName(test) {
   return titles.join(' ');
 }
 
-function describe(error) {
+function errorText(error) {
   if (error instanceof Error || (error !== null && typeof error === 'object' && 'stack' in error)) {
     return String(error.stack || error.message || error);
   }
@@ -32,7 +32,7 @@ function describe(error) {
 /** The listeners of this worker process, installed once; they outlive every test file. */
 function workerState() {
   if (process[STATE] !== undefined) return process[STATE];
-  const state = { file: null, test: null, timerOrigin: null, attach: () => {} };
+  const state = { file: null, test: null, timerOrigin: null, recorded: false, attach: () => {} };
   process[STATE] = state;
   const record = (kind, error) => {
     const dir = process.env.ZEZOZA_JEST_LATE_ERRORS;
@@ -41,12 +41,13 @@ function workerState() {
     const line = JSON.stringify({ kind, file: origin.file, test: origin.test, viaTimer: origin.viaTimer, error });
     try {
       fs.appendFileSync(path.join(dir, `${process.pid}.jsonl`), line + '\n');
+      state.recorded = true;
     } catch {
       // Nowhere left to tell it; the worker's own handler still prints the error.
     }
   };
-  const onRejection = (reason) => record('unhandled rejection', describe(reason));
-  const onException = (error) => record('uncaught exception', describe(error));
+  const onRejection = (reason) => record('unhandled rejection', errorText(reason));
+  const onException = (error) => record('uncaught exception', errorText(error));
   // The framework takes every error listener off the process while a file runs and does not
   // give them back: each file's end puts these back on.
   state.attach = () => {
@@ -58,7 +59,8 @@ function workerState() {
   };
   if (typeof process.send === 'function') {
     process.on('exit', (code) => {
-      if (code !== 0) record('worker crash', `The worker process ended with code ${code}`);
+      // An exception written down already is what ended it.
+      if (code !== 0 && !state.recorded) record('worker crash', `The worker process ended with code ${code}`);
     });
   }
   return state;
