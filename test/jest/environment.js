@@ -32,7 +32,7 @@ function errorText(error) {
 /** The listeners of this worker process, installed once; they outlive every test file. */
 function workerState() {
   if (process[STATE] !== undefined) return process[STATE];
-  const state = { file: null, test: null, timerOrigin: null, recorded: false, attach: () => {} };
+  const state = { file: null, test: null, timerOrigin: null, inFile: false, recorded: false, attach: () => {} };
   process[STATE] = state;
   const record = (kind, error) => {
     const dir = process.env.ZEZOZA_JEST_LATE_ERRORS;
@@ -46,10 +46,24 @@ function workerState() {
       // Nowhere left to tell it; the worker's own handler still prints the error.
     }
   };
-  const onRejection = (reason) => record('unhandled rejection', errorText(reason));
-  const onException = (error) => record('uncaught exception', errorText(error));
+  // While a file runs the framework fails the running test itself; an error from a timer
+  // that another test set then says so, for the test it fails is not the one to look at.
+  const annotate = (error) => {
+    const origin = state.timerOrigin;
+    if (origin === null || (origin.file === state.file && origin.test === state.test)) return;
+    if (error === null || typeof error !== 'object' || typeof error.stack !== 'string') return;
+    const file = path.relative(process.cwd(), origin.file ?? '');
+    const where = origin.test === null ? `the set-up of ${file}` : `"${origin.test}" (${file})`;
+    try {
+      error.stack = `Left by a timer that ${where} set running, not by this test.\n${error.stack}`;
+    } catch {
+      // A frozen error keeps its own text.
+    }
+  };
+  const onRejection = (reason) => (state.inFile ? annotate(reason) : record('unhandled rejection', errorText(reason)));
+  const onException = (error) => (state.inFile ? annotate(error) : record('uncaught exception', errorText(error)));
   // The framework takes every error listener off the process while a file runs and does not
-  // give them back: each file's end puts these back on.
+  // give them back: each test's start and each file's end put these back on.
   state.attach = () => {
     if (!process.listeners('unhandledRejection').includes(onRejection)) process.on('unhandledRejection', onRejection);
     // Ahead of any handler that ends the process.
@@ -78,6 +92,7 @@ module.exports = class TestEnvironment extends Base {
     const state = this.lateErrors;
     state.file = this.testPath;
     state.test = null;
+    state.inFile = true;
     const realSetImmediate = setImmediate;
     // A late error from a timer is told against the test that set the timer.
     for (const name of ['setTimeout', 'setInterval']) {
@@ -104,6 +119,7 @@ module.exports = class TestEnvironment extends Base {
 
   async teardown() {
     await super.teardown();
+    this.lateErrors.inFile = false;
     this.lateErrors.attach();
   }
 
@@ -112,6 +128,7 @@ module.exports = class TestEnvironment extends Base {
     if (event.name === 'test_start') {
       this.lateErrors.file = this.testPath;
       this.lateErrors.test = fullName(event.test);
+      this.lateErrors.attach();
     }
   }
 };
