@@ -47,11 +47,17 @@ module.exports = class LateErrorsReporter {
     // Workers are started after the reporters and inherit it.
     process.env.ZEZOZA_JEST_LATE_ERRORS = this.dir;
     this.lastError = undefined;
+    process.on('exit', () => fs.rmSync(this.dir, { recursive: true, force: true }));
+  }
+
+  onRunStart() {
+    // A watch run starts afresh.
+    this.lastError = undefined;
   }
 
   onRunComplete(_contexts, results) {
     const records = readRecords(this.dir);
-    fs.rmSync(this.dir, { recursive: true, force: true });
+    for (const name of fs.readdirSync(this.dir)) fs.rmSync(path.join(this.dir, name), { force: true });
     for (const record of records) {
       const file = record.file ? path.relative(process.cwd(), record.file) : 'no known file';
       const test = record.test ? `"${record.test}" (${file})` : `the set-up of ${file}`;
