@@ -5,6 +5,9 @@ module.exports = {
   // A cold cache transforms the whole app inside the first test that renders it.
   testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup.ts'],
+  // The preset's environment, which also notes errors that escape their test file.
+  testEnvironment: '<rootDir>/test/jest/environment.js',
+  reporters: ['<rootDir>/test/jest/late_errors_reporter.js', 'default'],
   moduleNameMapper: {
     '\\.svg$': '<rootDir>/test/svg_mock.tsx',
   },

@@ -122,6 +122,9 @@ describe('getAbsoluteAddress', () => {
     ['/ä ö', 'https://portal.example.com/%C3%A4%20%C3%B6'],
     ['/already%20encoded', 'https://portal.example.com/already%20encoded'],
     ['/100%', 'https://portal.example.com/100%25'],
+    ['/%2g', 'https://portal.example.com/%252g'],
+    ['/%g2', 'https://portal.example.com/%25g2'],
+    ['/a%2', 'https://portal.example.com/a%252'],
   ])('takes %j as a path only', (path, expected) => {
     const address = getAbsoluteAddress(path);
     expect(address.href).toBe(expected);

@@ -223,3 +223,20 @@ test('listeners hear each change until they cancel', async () => {
   native.change('none');
   expect(heard).toEqual(['none', 'wifi']);
 });
+
+test('after every listener cancelled, a new one hears the link as it stands and each change after', async () => {
+  startPhone('android', 'wifi');
+  const first: ConnectionKind[] = [];
+  const cancel = reachability.subscribe((k) => first.push(k));
+  await settle();
+  cancel();
+  const heardBefore = [...first];
+  // The phone loses its link while nobody listens.
+  native.change('none');
+  const second: ConnectionKind[] = [];
+  reachability.subscribe((k) => second.push(k));
+  await settle();
+  expect(second).toEqual(['none']);
+  native.change('cellular');
+  expect([first, second]).toEqual([heardBefore, ['none', 'mobile']]);
+});

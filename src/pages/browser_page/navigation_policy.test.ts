@@ -343,6 +343,18 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       expect(web.loaded).toEqual([]);
     });
 
+    test("a link of the page for a new window: WebKit's request reaches the launcher, Android decides it in place", async () => {
+      const url = 'https://other.example.org/info';
+      web.navigate(url, undefined, { newWindow: true });
+      await settle();
+      expect({ opened: phone.opened, loaded: web.loaded.map((r) => r.url), shown: web.currentUrl }).toEqual(
+        flavour === 'ios'
+          ? { opened: [url], loaded: [], shown: 'https://portal.example.com/' }
+          : { opened: [], loaded: [url], shown: url },
+      );
+      expect(unhandled).toEqual([]);
+    });
+
     test('a failing launcher is logged and answered as not handled', async () => {
       phone.failure = new Error('launcher gone');
       web.events?.onCreateWindow(web.controller, { url: 'https://other.example.org/' });

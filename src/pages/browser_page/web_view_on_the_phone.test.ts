@@ -59,6 +59,16 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     expect(withHeader(PORTAL)).toHaveLength(3);
   });
 
+  test("a pull's indicator ends once the load reports 100 %, before its load stop", async () => {
+    web.engine.autoFinish = false;
+    web.pull();
+    await settle();
+    web.engine.progress(0.6);
+    expect(state.pullToRefreshController.isRefreshing()).toBe(true);
+    web.engine.progress(1);
+    expect(state.pullToRefreshController.isRefreshing()).toBe(false);
+  });
+
   test('a page navigation to the address shown is loaded once, with the header', () => {
     const before = web.loaded.length;
     web.navigate(PORTAL);
@@ -122,6 +132,18 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     const { _pressNavigationButton } = jest.requireActual('../../components/tavrel_bottom_bar');
     const { NavigationButtonType } = jest.requireActual('../../globals');
     web.network = () => ({ kind: 'ok' });
+    await _pressNavigationButton(state.webViewController, NavigationButtonType.appointments);
+    await settle();
+    expect(web.currentUrl).toBe(PORTAL + 'termine');
+    expect(withHeader(PORTAL + 'termine')).toHaveLength(1);
+  });
+
+  test('a bar press on a portal document that runs no page runtime loads the destination at once', async () => {
+    // The runtime did not install in the document shown: nothing the app was told says so,
+    // only the document's answer to the script.
+    web.engine.entries[web.engine.index].document.runtime = false;
+    const { _pressNavigationButton } = jest.requireActual('../../components/tavrel_bottom_bar');
+    const { NavigationButtonType } = jest.requireActual('../../globals');
     await _pressNavigationButton(state.webViewController, NavigationButtonType.appointments);
     await settle();
     expect(web.currentUrl).toBe(PORTAL + 'termine');

@@ -48,6 +48,8 @@ test.each<[string, unknown, boolean, boolean, boolean, boolean]>([
 // The parser lower-cases the KELVIN SIGN to "k": each predicate reads the host as written.
 test.each([
   ['https://\u212Aiosk.example.net/a', N],
+  ['https://kios\u212A.example.net/a', N],
+  ['https://KIOS\u212A.EXAMPLE.NET/a', N],
   ['https://KIOSK.example.net/a', Y],
 ])('%p on the portal host kiosk.example.net: %p', (address, expected) => {
   const host = 'kiosk.example.net';

@@ -7,6 +7,7 @@ import { progressPercent } from './native_binding';
 import { optionsToProps, PortalWebView } from './portal_web_view';
 import { createPullToRefreshController } from './pull_to_refresh';
 import type { NavigationRequest, WebViewController, WebViewEvents } from './types';
+import { FakeWebView } from '../../../test/fake_web_view';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
 import { lastNativeView, lastProps, nativeViews } from '../../../test/web_view_mock';
 import { runtimeSettings } from '../../../test/native_web_view_engine';
@@ -150,6 +151,19 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(native.scripts).toEqual(["window.navigateTo('more')"]);
   });
 
+  test('a script still running when the web view goes away fails, and its late answer is dropped', async () => {
+    // The app's binding on the same native view, removed before the page's answer comes back.
+    const web = new FakeWebView({ flavour: os }).create(events());
+    web.page = () => 'too late';
+    const outcome = web.controller.evaluateJavascript('slow()').then(
+      (value) => `answered ${String(value)}`,
+      (error: Error) => error.message,
+    );
+    web.remove();
+    await expect(outcome).resolves.toBe('The web view was removed');
+    expect(web.scripts).toEqual(['slow()']);
+  });
+
   test.each<[string, unknown]>([
     ['no event', undefined],
     ['null', null],
@@ -208,6 +222,21 @@ describe('an Android decision that misses its deadline', () => {
     expect(native.decisions.filter((d) => d.event.decisionExpired === true).map((d) => d.answers[0])).toEqual([false]);
   });
 
+  // More decisions waited at once than are kept: the expired one's first answer is forgotten.
+  test.each([
+    ['an allowed page is decided afresh and loaded once by the app', 'allow', [['https://other.example.org/b', {}]]],
+    ['a cancelled page is decided afresh and never loaded', 'cancel', []],
+  ] as const)('a decision whose first answer is forgotten: %s', async (_name, answer, loaded) => {
+    const { native } = await mount(events({ shouldOverrideUrlLoading: () => answer }));
+    const before = native.sent.length;
+    const url = 'https://other.example.org/b';
+    await act(async () => {
+      const expired = { url, lockIdentifier: 4242, isForMainFrame: true, isRedirect: false, decisionExpired: true };
+      expect(lastProps.current!.onShouldStartLoadWithRequest(expired)).toBe(false);
+    });
+    expect(native.sent.slice(before).map((r) => [r.url, r.headers])).toEqual(loaded);
+  });
+
   test('a frame navigation decided too late is dropped and logged', async () => {
     const { native } = await mount(events());
     native.jsBusy = true;
@@ -248,4 +277,62 @@ test('the option set maps onto the web view props', () => {
     geolocationEnabled: true,
     setSupportMultipleWindows: false,
   });
+});
+
+// Every setting the web view is given, with its exact value; a prop added or changed shows here.
+const SETTINGS: Record<string, unknown> = {
+  // Every address goes to the app's decision: the library itself opens the others outside.
+  originWhitelist: ['*'],
+  injectedJavaScriptBeforeContentLoadedForMainFrameOnly: true,
+  javaScriptEnabled: true,
+  javaScriptCanOpenWindowsAutomatically: false,
+  // No remote inspection of the portal session, in a release build either.
+  webviewDebuggingEnabled: false,
+  cacheEnabled: true,
+  incognito: false,
+  trustedHost: 'portal.example.com',
+  basicAuthCredential: CREDENTIAL,
+  applicationNameForUserAgent: 'Tavrel Orbiquay App',
+  mediaPlaybackRequiresUserAction: false,
+  // Android
+  geolocationEnabled: true,
+  setSupportMultipleWindows: false,
+  setBuiltInZoomControls: true,
+  setDisplayZoomControls: false,
+  textZoom: 100,
+  domStorageEnabled: true,
+  thirdPartyCookiesEnabled: true,
+  // iOS
+  bounces: true,
+  allowsAirPlayForMediaPlayback: true,
+  allowsBackForwardNavigationGestures: true,
+  allowsLinkPreview: false,
+  allowsInlineMediaPlayback: true,
+  allowsPictureInPictureMediaPlayback: true,
+  fraudulentWebsiteWarningEnabled: true,
+  dataDetectorTypes: 'none',
+  sharedCookiesEnabled: false,
+  automaticallyAdjustsScrollIndicatorInsets: false,
+  accessibilityIgnoresInvertColors: false,
+  decelerationRate: 'normal',
+  pagingEnabled: false,
+  contentInsetAdjustmentBehavior: 'never',
+  automaticallyAdjustContentInsets: false,
+  directionalLockEnabled: false,
+  limitsNavigationsToAppBoundDomains: false,
+  enableApplePay: false,
+  allowingReadAccessToURL: undefined,
+};
+
+test.each(['android', 'ios'] as const)('on %s the web view gets exactly these settings', async (os) => {
+  setOsForTesting(os);
+  await mount(events());
+  const given = { ...lastProps.current! };
+  // The first request, the page runtime and the callbacks are told by the tests above; the
+  // style is layout.
+  const { source, injectedJavaScriptBeforeContentLoaded, style, ...settings } = given;
+  expect(style).toEqual({ flex: 1 });
+  expect([typeof source, typeof injectedJavaScriptBeforeContentLoaded]).toEqual(['object', 'string']);
+  for (const [name, value] of Object.entries(settings)) if (typeof value === 'function') delete settings[name];
+  expect(settings).toStrictEqual(SETTINGS);
 });

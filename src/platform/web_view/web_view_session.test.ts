@@ -65,6 +65,13 @@ describe('scripts', () => {
     expect(logs).toEqual(['Script failed in the page: y is not defined']);
   });
 
+  test("a failed answer fails the call with the page's error text", async () => {
+    const { session, sent, reply } = makeSession();
+    const call = session.controller.evaluateJavascript('cyclic()');
+    reply((sent[0] as { id: number }).id, { ok: false, error: 'The script result cannot be encoded: cycle' });
+    await expect(call).rejects.toThrow(new Error('The script result cannot be encoded: cycle'));
+  });
+
   test('a call pending when a new page starts fails instead of hanging', async () => {
     const { session } = makeSession();
     const pending = session.controller.evaluateJavascript('slow()');
@@ -175,6 +182,37 @@ describe('handlers', () => {
     session.onMessage(call(4, 'h', ['store', 2]), PORTAL + '/orbiquay/zezoza/?x#y');
     expect(seen).toEqual([['store', 2]]);
     expect(sent).toEqual([{ t: TOKEN, k: 'settle', id: 4, ok: true, value: null }]);
+  });
+
+  test.each<[string, unknown]>([
+    ['an object', { 0: 'store' }],
+    ['a text', 'store'],
+    ['null', null],
+    ['a number', 2],
+    ['nothing', undefined],
+  ])('arguments that are %s reach the handler as no arguments, and the call is answered', (_name, args) => {
+    const { session, sent } = makeSession();
+    const seen: unknown[] = [];
+    session.controller.addJavaScriptHandler('h', (given) => {
+      seen.push(given);
+      return 'done';
+    });
+    session.onMessage(call(5, 'h', args), PORTAL + '/');
+    expect(seen).toEqual([[]]);
+    expect(sent).toEqual([{ t: TOKEN, k: 'settle', id: 5, ok: true, value: 'done' }]);
+  });
+
+  test.each<[string, unknown]>([
+    ['no id', undefined],
+    ['an id in text', '5'],
+    ['a null id', null],
+  ])('a call with %s runs its handler and gets no answer: nothing could take it', (_name, id) => {
+    const { session, sent } = makeSession();
+    const handler = jest.fn(() => 'done');
+    session.controller.addJavaScriptHandler('h', handler);
+    session.onMessage(JSON.stringify({ t: TOKEN, k: 'call', id, name: 'h', args: ['x'] }), PORTAL + '/');
+    expect(handler.mock.calls).toEqual([[['x']]]);
+    expect(sent).toEqual([]);
   });
 
   test('a second registration under a name replaces the first', () => {
@@ -339,10 +377,13 @@ describe('documents without the page runtime', () => {
   });
 
   test('the next document of the portal answers again', async () => {
-    const { session, sent } = makeSession();
+    const { session, sent, reply } = makeSession();
     session.onLoadFailed();
     session.onLoadStart(PORTAL + '/');
-    void session.controller.evaluateJavascript('x()');
-    expect(sent).toHaveLength(1);
+    const answer = session.controller.evaluateJavascript('x()');
+    const [script] = sent as Extract<AppToPageMessage, { k: 'eval' }>[];
+    expect([sent.length, script.source]).toEqual([1, 'x()']);
+    reply(script.id, { ok: true, value: 7 });
+    await expect(answer).resolves.toBe(7);
   });
 });
