@@ -43,6 +43,7 @@ const FLAGS = [
   '-Wno-nullability-completeness',
 ];
 const CXX_FLAGS = ['-std=c++20'];
+const NOT_CHECKED = new Set(['RNCWebView.mm']);
 
 // The Objective-C(++) files of apple/ that the patch touches: each is checked as it ships with
 // the new architecture, and those that the old architecture builds too, without it.
@@ -132,15 +133,8 @@ function generateCodegen() {
     ],
     "codegen could not generate react-native-webview's iOS component code",
   );
-  // Xcode finds the component's headers as <react/renderer/components/RNCWebViewSpec/...>.
-  const include = path.join(codegen, 'include', 'react', 'renderer', 'components', 'RNCWebViewSpec');
-  fs.mkdirSync(include, { recursive: true });
-  for (const name of fs.readdirSync(generated)) {
-    if (name.endsWith('.h') || name.endsWith('.cpp')) {
-      fs.copyFileSync(path.join(generated, name), path.join(include, name));
-    }
-  }
-  return path.join(codegen, 'include');
+  // Laid out as Xcode finds it: <react/renderer/components/RNCWebViewSpec/Props.h>.
+  return generated;
 }
 
 function report(file, newArch, output) {
@@ -156,15 +150,16 @@ async function main() {
       fail(`node_modules/react-native-webview/apple/${file} not found (run npm ci)`);
   }
   const codegenDir = generateCodegen();
-  // The Fabric view exists only with the new architecture; the rest is built by both.
-  const jobs = files.flatMap((file) =>
-    file === 'RNCWebView.mm'
-      ? [[file, true]]
-      : [
-          [file, true],
-          [file, false],
-        ],
-  );
+  // The Fabric view is C++ through React Native's renderer headers and needs a C++ standard
+  // library for an Apple target, which the compiler package does not ship (its libc++ is set up
+  // for WASI); until there is one, it is named on every run as not checked.
+  const unchecked = files.filter((file) => NOT_CHECKED.has(file));
+  const jobs = files
+    .filter((file) => !NOT_CHECKED.has(file))
+    .flatMap((file) => [
+      [file, true],
+      [file, false],
+    ]);
 
   const native = process.env.ZEZOZA_CLANG;
   const failures = [];
@@ -202,7 +197,11 @@ async function main() {
       };
       let ok = true;
       try {
-        await runClang(['clang', ...compileArgs(file, newArch, root)], tree, { stdout: stderr, stderr });
+        await runClang(['clang', ...compileArgs(file, newArch, root)], tree, {
+          stdout: stderr,
+          stderr,
+          fetchProgress: () => {},
+        });
       } catch (error) {
         if (typeof error.code !== 'number') throw error;
         ok = false;
@@ -212,7 +211,7 @@ async function main() {
         .toString('utf8')
         .replaceAll('/apple/', 'node_modules/react-native-webview/apple/')
         .replaceAll('/decl/', 'native_check/ios/')
-        .replaceAll('/codegen/', 'native_check/build/ios/codegen/include/');
+        .replaceAll('/codegen/', 'native_check/build/ios/codegen/out/');
       if (/warning:/.test(output)) warnings++;
       if (!ok) failures.push(report(file, newArch, output));
       else if (output) process.stdout.write(report(file, newArch, output));
@@ -223,9 +222,12 @@ async function main() {
     fail(`${failures.length} of ${jobs.length} compiles of the patched iOS sources failed; see the errors above`);
   }
   console.log(
-    `check:ios: ${jobs.length} compiles of ${files.join(', ')} passed` +
+    `check:ios: ${jobs.length} compiles of ${[...new Set(jobs.map(([file]) => file))].join(', ')} passed` +
       (warnings ? ` (${warnings} with warnings, shown above)` : ''),
   );
+  for (const file of unchecked) {
+    console.log(`check:ios: NOT CHECKED: ${file} (the Fabric view; see native_check/README.md)`);
+  }
 }
 
 main().catch((error) => fail(error.stack || String(error)));
