@@ -10,6 +10,7 @@
 const fs = require('fs');
 const path = require('path');
 const { spawnSync } = require('child_process');
+const { Buffer } = require('buffer');
 
 const ROOT = path.join(__dirname, '..');
 const RNW = path.join(ROOT, 'node_modules', 'react-native-webview');
@@ -43,7 +44,7 @@ const FLAGS = [
   '-Wno-nullability-completeness',
 ];
 const CXX_FLAGS = ['-std=c++20'];
-const NOT_CHECKED = new Set(['RNCWebView.mm']);
+const FABRIC_ONLY = new Set(['RNCWebView.mm']);
 
 // The Objective-C(++) files of apple/ that the patch touches: each is checked as it ships with
 // the new architecture, and those that the old architecture builds too, without it.
@@ -90,6 +91,11 @@ function compileArgs(file, newArch, root) {
     `${root.declarations}/react`,
     '-isystem',
     `${root.codegen}`,
+    // The C++ standard library for Objective-C++: libc++'s headers from the compiler package, set
+    // up by native_check/ios/libcxx/__config_site (found first), over the package's C headers.
+    ...(objcxx
+      ? ['-nostdinc++', '-isystem', `${root.declarations}/libcxx`, '-isystem', root.libcxx, '-isystem', root.libc]
+      : []),
     '-iquote',
     root.apple,
     `${root.apple}/${file}`,
@@ -137,6 +143,24 @@ function generateCodegen() {
   return generated;
 }
 
+/** For a native clang: the package's libc++ and C headers, unpacked once from its resources. */
+function unpackCxxHeaders() {
+  const tar = path.join(ROOT, 'node_modules', '@yowasp', 'clang', 'gen', 'llvm-resources.tar');
+  const dir = path.join(OUT, 'cxx-headers');
+  const stamp = path.join(dir, '.from');
+  if (!fs.existsSync(tar)) fail('the C++ headers come from @yowasp/clang, which is not installed (run npm ci)');
+  const from = String(fs.statSync(tar).size);
+  if (fs.existsSync(stamp) && fs.readFileSync(stamp, 'utf8') === from) return path.join(dir, 'include');
+  fs.rmSync(dir, { recursive: true, force: true });
+  fs.mkdirSync(dir, { recursive: true });
+  const result = spawnSync('tar', ['-xf', tar, '-C', dir, 'include/c++/v1', 'include/wasm32-wasip1'], {
+    encoding: 'utf8',
+  });
+  if (result.status !== 0) fail(`could not unpack the C++ headers from ${tar}: ${result.stderr || result.error}`);
+  fs.writeFileSync(stamp, from);
+  return path.join(dir, 'include');
+}
+
 function report(file, newArch, output) {
   return `-- ${file} (${newArch ? 'new' : 'old'} architecture)\n${output}`;
 }
@@ -150,22 +174,28 @@ async function main() {
       fail(`node_modules/react-native-webview/apple/${file} not found (run npm ci)`);
   }
   const codegenDir = generateCodegen();
-  // The Fabric view is C++ through React Native's renderer headers and needs a C++ standard
-  // library for an Apple target, which the compiler package does not ship (its libc++ is set up
-  // for WASI); until there is one, it is named on every run as not checked.
-  const unchecked = files.filter((file) => NOT_CHECKED.has(file));
-  const jobs = files
-    .filter((file) => !NOT_CHECKED.has(file))
-    .flatMap((file) => [
-      [file, true],
-      [file, false],
-    ]);
+  // The Fabric view exists only with the new architecture; the rest is built by both.
+  const jobs = files.flatMap((file) =>
+    FABRIC_ONLY.has(file)
+      ? [[file, true]]
+      : [
+          [file, true],
+          [file, false],
+        ],
+  );
 
   const native = process.env.ZEZOZA_CLANG;
   const failures = [];
   let warnings = 0;
   if (native) {
-    const root = { declarations: DECLARATIONS, codegen: codegenDir, apple: APPLE };
+    const headers = unpackCxxHeaders();
+    const root = {
+      declarations: DECLARATIONS,
+      codegen: codegenDir,
+      apple: APPLE,
+      libcxx: path.join(headers, 'c++', 'v1'),
+      libc: path.join(headers, 'wasm32-wasip1'),
+    };
     for (const [file, newArch] of jobs) {
       const result = spawnSync(native, compileArgs(file, newArch, root), { encoding: 'utf8' });
       if (result.error) fail(`${native} could not be run (${result.error.message})`);
@@ -189,7 +219,13 @@ async function main() {
       codegen: readTree(codegenDir),
       apple: readTree(APPLE),
     };
-    const root = { declarations: '/decl', codegen: '/codegen', apple: '/apple' };
+    const root = {
+      declarations: '/decl',
+      codegen: '/codegen',
+      apple: '/apple',
+      libcxx: '/usr/include/c++/v1',
+      libc: '/usr/include/wasm32-wasip1',
+    };
     for (const [file, newArch] of jobs) {
       const chunks = [];
       const stderr = (bytes) => {
@@ -225,9 +261,6 @@ async function main() {
     `check:ios: ${jobs.length} compiles of ${[...new Set(jobs.map(([file]) => file))].join(', ')} passed` +
       (warnings ? ` (${warnings} with warnings, shown above)` : ''),
   );
-  for (const file of unchecked) {
-    console.log(`check:ios: NOT CHECKED: ${file} (the Fabric view; see native_check/README.md)`);
-  }
 }
 
 main().catch((error) => fail(error.stack || String(error)));

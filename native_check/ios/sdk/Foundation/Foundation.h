@@ -16,7 +16,12 @@
 #define __NS_NAMED_ENUM(_type, _name) enum _name : _type _name; enum _name : _type
 #define __NS_ENUM_GET_MACRO(_1, _2, NAME, ...) NAME
 #define NS_ENUM(...) __NS_ENUM_GET_MACRO(__VA_ARGS__, __NS_NAMED_ENUM, __NS_ENUM_FIXED, )(__VA_ARGS__)
-#define NS_OPTIONS(_type, _name) enum _name : _type _name; enum _name : _type
+// In C++ an options type is its integer type, so that `|` and `|=` keep it (CFAvailability.h).
+#if defined(__cplusplus)
+#define NS_OPTIONS(_type, _name) __attribute__((availability(swift, unavailable))) _type _name; enum __attribute__((flag_enum, enum_extensibility(open))) : _name
+#else
+#define NS_OPTIONS(_type, _name) enum __attribute__((flag_enum, enum_extensibility(open))) _name : _type _name; enum _name : _type
+#endif
 #define NS_TYPED_ENUM __attribute__((swift_wrapper(enum)))
 #define NS_TYPED_EXTENSIBLE_ENUM __attribute__((swift_wrapper(struct)))
 #define NS_STRING_ENUM NS_TYPED_ENUM
@@ -36,6 +41,7 @@
 #define FOUNDATION_EXTERN extern
 #define NS_RETURNS_INNER_POINTER __attribute__((objc_returns_inner_pointer))
 #define NS_EXTENSION_UNAVAILABLE_IOS(_msg) __attribute__((availability(ios_app_extension, unavailable, message = _msg)))
+#define NS_REQUIRES_SUPER __attribute__((objc_requires_super))
 #define NS_INLINE static __inline__ __attribute__((always_inline))
 
 typedef long NSInteger;
@@ -121,6 +127,7 @@ typedef NS_OPTIONS(NSUInteger, NSStringCompareOptions){
 + (instancetype)stringWithString:(NSString *)string;
 + (instancetype)stringWithFormat:(NSString *)format, ... NS_FORMAT_FUNCTION(1, 2);
 + (nullable instancetype)stringWithUTF8String:(const char *)nullTerminatedCString;
++ (nullable instancetype)stringWithCString:(const char *)cString encoding:(NSStringEncoding)enc;
 @end
 
 @interface NSMutableString : NSString
