@@ -74,7 +74,9 @@ typedef struct _NSRange {
 @protocol NSMutableCopying
 - (id)mutableCopyWithZone:(nullable struct _NSZone *)zone;
 @end
-@protocol NSSecureCoding
+@protocol NSCoding
+@end
+@protocol NSSecureCoding <NSCoding>
 @end
 // NSEnumerator.h
 typedef struct {
@@ -104,14 +106,8 @@ typedef NS_OPTIONS(NSUInteger, NSStringCompareOptions){
 - (BOOL)isEqualToString:(NSString *)aString;
 - (BOOL)hasPrefix:(NSString *)str;
 - (BOOL)hasSuffix:(NSString *)str;
-- (BOOL)containsString:(NSString *)str API_AVAILABLE(macos(10.10), ios(8.0));
 - (NSRange)rangeOfString:(NSString *)searchString;
 - (NSString *)substringFromIndex:(NSUInteger)from;
-- (NSString *)substringToIndex:(NSUInteger)to;
-- (NSString *)stringByAppendingString:(NSString *)aString;
-- (NSString *)stringByReplacingOccurrencesOfString:(NSString *)target withString:(NSString *)replacement;
-- (NSArray<NSString *> *)componentsSeparatedByString:(NSString *)separator;
-@property (readonly, copy) NSString *lowercaseString;
 @property (readonly, copy) NSString *uppercaseString;
 @property (nullable, readonly) const char *UTF8String NS_RETURNS_INNER_POINTER;
 - (nullable const char *)cStringUsingEncoding:(NSStringEncoding)encoding NS_RETURNS_INNER_POINTER;
@@ -121,12 +117,8 @@ typedef NS_OPTIONS(NSUInteger, NSStringCompareOptions){
 @property (readonly) double doubleValue;
 @property (readonly) NSInteger integerValue;
 @property (readonly) BOOL boolValue;
-- (instancetype)initWithData:(NSData *)data encoding:(NSStringEncoding)encoding;
-- (nullable instancetype)initWithUTF8String:(const char *)nullTerminatedCString;
 + (instancetype)string;
-+ (instancetype)stringWithString:(NSString *)string;
 + (instancetype)stringWithFormat:(NSString *)format, ... NS_FORMAT_FUNCTION(1, 2);
-+ (nullable instancetype)stringWithUTF8String:(const char *)nullTerminatedCString;
 + (nullable instancetype)stringWithCString:(const char *)cString encoding:(NSStringEncoding)enc;
 @end
 
@@ -141,11 +133,9 @@ typedef NS_OPTIONS(NSUInteger, NSStringCompareOptions){
 
 @interface NSNumber : NSValue
 @property (readonly) int intValue;
-@property (readonly) float floatValue;
 @property (readonly) double doubleValue;
 @property (readonly) BOOL boolValue;
 @property (readonly) NSInteger integerValue;
-@property (readonly) NSUInteger unsignedIntegerValue;
 @property (readonly, copy) NSString *stringValue;
 + (NSNumber *)numberWithInt:(int)value;
 + (NSNumber *)numberWithDouble:(double)value;
@@ -157,23 +147,17 @@ typedef NS_OPTIONS(NSUInteger, NSStringCompareOptions){
 // NSArray.h
 @interface NSArray<__covariant ObjectType> : NSObject <NSCopying, NSMutableCopying, NSSecureCoding, NSFastEnumeration>
 @property (readonly) NSUInteger count;
-- (ObjectType)objectAtIndex:(NSUInteger)index;
 - (ObjectType)objectAtIndexedSubscript:(NSUInteger)idx API_AVAILABLE(macos(10.8), ios(6.0));
 - (BOOL)containsObject:(ObjectType)anObject;
-@property (nullable, nonatomic, readonly) ObjectType firstObject API_AVAILABLE(macos(10.6), ios(4.0));
 @property (nullable, nonatomic, readonly) ObjectType lastObject;
 - (NSArray<ObjectType> *)filteredArrayUsingPredicate:(id)predicate;
-- (NSArray<ObjectType> *)arrayByAddingObject:(ObjectType)anObject;
-- (NSString *)componentsJoinedByString:(NSString *)separator;
 + (instancetype)array;
 + (instancetype)arrayWithObjects:(const ObjectType _Nonnull[_Nonnull])objects count:(NSUInteger)cnt;
-+ (instancetype)arrayWithArray:(NSArray<ObjectType> *)array;
 @end
 
 @interface NSMutableArray<ObjectType> : NSArray <ObjectType>
 - (void)addObject:(ObjectType)anObject;
 - (void)addObjectsFromArray:(NSArray<ObjectType> *)otherArray;
-- (void)removeAllObjects;
 + (instancetype)arrayWithCapacity:(NSUInteger)numItems;
 @end
 
@@ -182,14 +166,11 @@ typedef NS_OPTIONS(NSUInteger, NSStringCompareOptions){
 @property (readonly) NSUInteger count;
 - (nullable ObjectType)objectForKey:(KeyType)aKey;
 - (nullable ObjectType)objectForKeyedSubscript:(KeyType)key API_AVAILABLE(macos(10.8), ios(6.0));
-@property (readonly, copy) NSArray<KeyType> *allKeys;
-@property (readonly, copy) NSArray<ObjectType> *allValues;
 - (void)enumerateKeysAndObjectsUsingBlock:(void(NS_NOESCAPE ^)(KeyType key, ObjectType obj, BOOL *stop))block API_AVAILABLE(macos(10.6), ios(4.0));
 + (instancetype)dictionary;
 + (instancetype)dictionaryWithObjects:(const ObjectType _Nonnull[_Nullable])objects forKeys:(const KeyType <NSCopying> _Nonnull[_Nullable])keys count:(NSUInteger)cnt;
 - (BOOL)isEqualToDictionary:(NSDictionary<KeyType, ObjectType> *)otherDictionary;
 + (instancetype)dictionaryWithObjectsAndKeys:(id)firstObject, ... NS_REQUIRES_NIL_TERMINATION;
-+ (instancetype)dictionaryWithDictionary:(NSDictionary<KeyType, ObjectType> *)dict;
 - (instancetype)initWithDictionary:(NSDictionary<KeyType, ObjectType> *)otherDictionary;
 @end
 
@@ -198,8 +179,6 @@ typedef NS_OPTIONS(NSUInteger, NSStringCompareOptions){
 - (void)setObject:(ObjectType)anObject forKey:(KeyType <NSCopying>)aKey;
 - (void)setObject:(nullable ObjectType)obj forKeyedSubscript:(KeyType <NSCopying>)key API_AVAILABLE(macos(10.8), ios(6.0));
 - (void)addEntriesFromDictionary:(NSDictionary<KeyType, ObjectType> *)otherDictionary;
-- (void)removeAllObjects;
-+ (instancetype)dictionaryWithCapacity:(NSUInteger)numItems;
 @end
 
 // NSSet.h
@@ -216,7 +195,6 @@ typedef NS_OPTIONS(NSUInteger, NSStringCompareOptions){
 // NSData.h
 @interface NSData : NSObject <NSCopying, NSMutableCopying, NSSecureCoding>
 @property (readonly) NSUInteger length;
-@property (readonly) const void *bytes NS_RETURNS_INNER_POINTER;
 - (BOOL)isEqualToData:(NSData *)other;
 @end
 
@@ -235,18 +213,14 @@ FOUNDATION_EXPORT NSErrorUserInfoKey const NSLocalizedDescriptionKey;
 @property (readonly) NSInteger code;
 @property (readonly, copy) NSDictionary<NSErrorUserInfoKey, id> *userInfo;
 @property (readonly, copy) NSString *localizedDescription;
-+ (instancetype)errorWithDomain:(NSErrorDomain)domain code:(NSInteger)code userInfo:(nullable NSDictionary<NSErrorUserInfoKey, id> *)dict;
 @end
 
 // NSURL.h
 @interface NSURL : NSObject <NSSecureCoding, NSCopying>
 + (nullable instancetype)URLWithString:(NSString *)URLString;
-+ (NSURL *)fileURLWithPath:(NSString *)path;
 @property (nullable, readonly, copy) NSString *absoluteString;
-@property (nullable, readonly, copy) NSString *scheme;
 @property (nullable, readonly, copy) NSString *host;
 @property (nullable, readonly, copy) NSString *path;
-@property (readonly, getter=isFileURL) BOOL fileURL;
 @end
 
 // NSURLRequest.h
@@ -261,7 +235,6 @@ typedef NS_ENUM(NSUInteger, NSURLRequestCachePolicy) {
 @property (nullable, readonly, copy) NSURL *URL;
 @property (nullable, readonly, copy) NSURL *mainDocumentURL;
 @property (nullable, readonly, copy) NSString *HTTPMethod;
-@property (nullable, readonly, copy) NSDictionary<NSString *, NSString *> *allHTTPHeaderFields;
 @property (nullable, readonly, copy) NSData *HTTPBody;
 - (nullable NSString *)valueForHTTPHeaderField:(NSString *)field;
 @end
@@ -272,19 +245,15 @@ typedef NS_ENUM(NSUInteger, NSURLRequestCachePolicy) {
 @property (nullable, copy) NSDictionary<NSString *, NSString *> *allHTTPHeaderFields;
 @property (nullable, copy) NSData *HTTPBody;
 - (void)setValue:(nullable NSString *)value forHTTPHeaderField:(NSString *)field;
-- (void)addValue:(NSString *)value forHTTPHeaderField:(NSString *)field;
 @end
 
 // NSURLResponse.h
 @interface NSURLResponse : NSObject <NSSecureCoding, NSCopying>
 @property (nullable, readonly, copy) NSURL *URL;
-@property (nullable, readonly, copy) NSString *MIMEType;
-@property (nullable, readonly, copy) NSString *suggestedFilename;
 @end
 
 @interface NSHTTPURLResponse : NSURLResponse
 @property (readonly) NSInteger statusCode;
-@property (readonly, copy) NSDictionary *allHeaderFields;
 - (nullable NSString *)valueForHTTPHeaderField:(NSString *)field API_AVAILABLE(macos(10.15), ios(13.0));
 @end
 
@@ -315,7 +284,6 @@ FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodServerTrust API_AVAIL
 @interface NSURLProtectionSpace : NSObject <NSSecureCoding, NSCopying>
 @property (nullable, readonly, copy) NSString *realm;
 @property (readonly, copy) NSString *host;
-@property (readonly) NSInteger port;
 @property (readonly, copy) NSString *authenticationMethod;
 @property (nullable, readonly) SecTrustRef serverTrust API_AVAILABLE(macos(10.6), ios(3.0));
 @end
@@ -329,7 +297,6 @@ FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodServerTrust API_AVAIL
 @end
 @interface NSURLAuthenticationChallenge : NSObject <NSSecureCoding>
 @property (readonly, copy) NSURLProtectionSpace *protectionSpace;
-@property (nullable, readonly, copy) NSURLCredential *proposedCredential;
 @property (readonly) NSInteger previousFailureCount;
 @property (nullable, readonly, retain) id<NSURLAuthenticationChallengeSender> sender;
 @end
@@ -351,7 +318,6 @@ typedef NS_ENUM(NSInteger, NSURLSessionAuthChallengeDisposition) {
 @property (nullable, readonly, copy) NSDate *expiresDate;
 @property (readonly, copy) NSString *domain;
 @property (readonly, copy) NSString *path;
-@property (readonly, getter=isSecure) BOOL secure;
 @end
 
 // NSHTTPCookieStorage.h
@@ -359,7 +325,6 @@ typedef NS_ENUM(NSInteger, NSURLSessionAuthChallengeDisposition) {
 @property (class, readonly, strong) NSHTTPCookieStorage *sharedHTTPCookieStorage;
 @property (nullable, readonly, copy) NSArray<NSHTTPCookie *> *cookies;
 - (void)setCookie:(NSHTTPCookie *)cookie;
-- (void)deleteCookie:(NSHTTPCookie *)cookie;
 - (nullable NSArray<NSHTTPCookie *> *)cookiesForURL:(NSURL *)URL;
 @end
 
@@ -374,7 +339,6 @@ typedef NS_OPTIONS(NSUInteger, NSJSONWritingOptions) {
 };
 @interface NSJSONSerialization : NSObject
 + (nullable id)JSONObjectWithData:(NSData *)data options:(NSJSONReadingOptions)opt error:(NSError **)error;
-+ (nullable NSData *)dataWithJSONObject:(id)obj options:(NSJSONWritingOptions)opt error:(NSError **)error;
 @end
 
 // NSRunLoop.h, NSTimer.h
@@ -443,12 +407,10 @@ FOUNDATION_EXPORT NSKeyValueChangeKey const NSKeyValueChangeNewKey;
 
 // NSMethodSignature.h, NSInvocation.h
 @interface NSMethodSignature : NSObject
-+ (nullable NSMethodSignature *)signatureWithObjCTypes:(const char *)types;
 @end
 @interface NSInvocation : NSObject
 @property (nullable, assign) id target;
 @property SEL selector;
-- (void)invoke;
 @end
 
 // NSException.h
@@ -463,17 +425,6 @@ FOUNDATION_EXPORT NSKeyValueChangeKey const NSKeyValueChangeNewKey;
 - (NSString *)localizedStringForKey:(NSString *)key value:(nullable NSString *)value table:(nullable NSString *)tableName;
 @end
 #define NSLocalizedString(key, comment) [NSBundle.mainBundle localizedStringForKey:(key) value:@"" table:nil]
-
-// NSUUID.h
-@interface NSUUID : NSObject <NSCopying, NSSecureCoding>
-+ (instancetype)UUID;
-@property (readonly, copy) NSString *UUIDString;
-@end
-
-// NSThread.h
-@interface NSThread : NSObject
-@property (class, readonly) BOOL isMainThread API_AVAILABLE(macos(10.5), ios(2.0));
-@end
 
 NS_ASSUME_NONNULL_END
 

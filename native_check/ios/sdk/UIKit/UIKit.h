@@ -26,7 +26,6 @@ UIKIT_STATIC_INLINE UIEdgeInsets UIEdgeInsetsMake(CGFloat top, CGFloat left, CGF
 @interface UIColor : NSObject <NSSecureCoding, NSCopying>
 @property (class, nonatomic, readonly) UIColor *clearColor;
 @property (class, nonatomic, readonly) UIColor *whiteColor;
-@property (class, nonatomic, readonly) UIColor *blackColor;
 @property (nonatomic, readonly) CGColorRef CGColor;
 @end
 
@@ -36,10 +35,13 @@ UIKIT_STATIC_INLINE UIEdgeInsets UIEdgeInsetsMake(CGFloat top, CGFloat left, CGF
 @interface UIResponder : NSObject
 @property (nonatomic, readonly, nullable) UIResponder *nextResponder;
 - (BOOL)becomeFirstResponder;
-- (BOOL)resignFirstResponder;
 - (BOOL)canPerformAction:(SEL)action withSender:(nullable id)sender API_AVAILABLE(ios(3.0));
 @property (nullable, nonatomic, readonly, strong) UIView *inputAccessoryView API_AVAILABLE(ios(3.2));
 - (void)buildMenuWithBuilder:(id<UIMenuBuilder>)builder API_AVAILABLE(ios(13.0));
+@end
+
+// UIImage.h
+@interface UIImage : NSObject <NSSecureCoding>
 @end
 
 // UIMenuBuilder.h, UIMenuElement.h, UIMenu.h, UICommand.h
@@ -54,14 +56,13 @@ API_AVAILABLE(ios(13.0))
 
 API_AVAILABLE(ios(13.0))
 @interface UIMenu : UIMenuElement
-@property (nonatomic, readonly) NSArray<UIMenuElement *> *children;
 + (UIMenu *)menuWithChildren:(NSArray<UIMenuElement *> *)children API_AVAILABLE(ios(14.0));
 @end
 
 API_AVAILABLE(ios(13.0))
 @interface UICommand : UIMenuElement
 + (instancetype)commandWithTitle:(NSString *)title
-                           image:(nullable id)image
+                           image:(nullable UIImage *)image
                           action:(SEL)action
                     propertyList:(nullable id)propertyList;
 @end
@@ -71,16 +72,6 @@ API_AVAILABLE(ios(13.0))
 @end
 
 // UIView.h
-typedef NS_OPTIONS(NSUInteger, UIViewAutoresizing) {
-  UIViewAutoresizingNone = 0,
-  UIViewAutoresizingFlexibleLeftMargin = 1 << 0,
-  UIViewAutoresizingFlexibleWidth = 1 << 1,
-  UIViewAutoresizingFlexibleRightMargin = 1 << 2,
-  UIViewAutoresizingFlexibleTopMargin = 1 << 3,
-  UIViewAutoresizingFlexibleHeight = 1 << 4,
-  UIViewAutoresizingFlexibleBottomMargin = 1 << 5
-};
-
 @class UIGestureRecognizer, UIWindow;
 @protocol UIInteraction <NSObject>
 @end
@@ -89,23 +80,18 @@ typedef NS_OPTIONS(NSUInteger, UIViewAutoresizing) {
 - (instancetype)initWithFrame:(CGRect)frame NS_DESIGNATED_INITIALIZER;
 @property (nonatomic) CGRect frame;
 @property (nonatomic) CGRect bounds;
-@property (nonatomic) UIViewAutoresizing autoresizingMask;
 @property (nullable, nonatomic, copy) UIColor *backgroundColor;
 @property (nonatomic, getter=isOpaque) BOOL opaque;
-@property (nonatomic, getter=isHidden) BOOL hidden;
 @property (nullable, nonatomic, readonly) UIView *superview;
 @property (nonatomic, readonly, copy) NSArray<__kindof UIView *> *subviews;
 @property (nullable, nonatomic, readonly) UIWindow *window;
 - (void)removeFromSuperview;
 - (void)addSubview:(UIView *)view;
 - (void)didMoveToWindow;
-- (void)didMoveToSuperview;
 - (void)layoutSubviews;
-- (void)setNeedsLayout;
 - (void)addGestureRecognizer:(UIGestureRecognizer *)gestureRecognizer API_AVAILABLE(ios(3.2));
 - (void)addInteraction:(id<UIInteraction>)interaction API_AVAILABLE(ios(11.0));
 + (void)animateWithDuration:(NSTimeInterval)duration animations:(void (^)(void))animations API_AVAILABLE(ios(4.0));
-- (void)removeInteraction:(id<UIInteraction>)interaction API_AVAILABLE(ios(11.0));
 @end
 
 // UIWindow.h
@@ -173,20 +159,21 @@ API_UNAVAILABLE(tvos)
 @interface UIRefreshControl : UIControl
 - (instancetype)init;
 @property (null_resettable, nonatomic, strong) UIColor *tintColor;
-@property (nonatomic, readonly, getter=isRefreshing) BOOL refreshing;
-- (void)beginRefreshing API_AVAILABLE(ios(6.0));
 - (void)endRefreshing API_AVAILABLE(ios(6.0));
 @end
 
 // UITextField.h, UITextInput.h
+@interface UIBarButtonItemGroup : NSObject <NSCoding>
+@end
+
+API_AVAILABLE(ios(9.0)) API_UNAVAILABLE(tvos, watchos)
 @interface UITextInputAssistantItem : NSObject
-@property (nonatomic, copy) NSArray *leadingBarButtonGroups;
-@property (nonatomic, copy) NSArray *trailingBarButtonGroups;
+@property (nonatomic, copy) NSArray<UIBarButtonItemGroup *> *leadingBarButtonGroups;
+@property (nonatomic, copy) NSArray<UIBarButtonItemGroup *> *trailingBarButtonGroups;
 @end
 
 @interface UITextField : UIControl
 @property (nullable, nonatomic, copy) NSString *text;
-@property (nullable, nonatomic, copy) NSString *placeholder;
 @end
 
 @interface UIResponder (UIResponderInputViewAdditions)
@@ -230,9 +217,7 @@ API_DEPRECATED("UIMenuController is deprecated. Use UIEditMenuInteraction instea
 API_DEPRECATED("UIMenuController is deprecated. Use UIEditMenuInteraction instead.", ios(3.0, 16.0)) API_UNAVAILABLE(tvos, watchos)
 @interface UIMenuController : NSObject
 @property (class, nonatomic, readonly) UIMenuController *sharedMenuController;
-@property (nonatomic, getter=isMenuVisible) BOOL menuVisible;
 - (void)showMenuFromView:(UIView *)targetView rect:(CGRect)targetRect API_DEPRECATED("Use UIEditMenuInteraction instead.", ios(13.0, 16.0));
-- (void)hideMenuFromView:(UIView *)targetView API_DEPRECATED("Use UIEditMenuInteraction instead.", ios(13.0, 16.0));
 @property (nullable, nonatomic, copy) NSArray<UIMenuItem *> *menuItems API_DEPRECATED("Use UIEditMenuInteraction instead.", ios(3.2, 16.0));
 @end
 
@@ -247,7 +232,6 @@ API_AVAILABLE(ios(16.0)) API_UNAVAILABLE(tvos, watchos)
 @interface UIEditMenuInteraction : NSObject <UIInteraction>
 - (instancetype)initWithDelegate:(nullable id<UIEditMenuInteractionDelegate>)delegate;
 - (void)presentEditMenuWithConfiguration:(UIEditMenuConfiguration *)configuration;
-- (void)dismissMenu;
 @end
 
 API_AVAILABLE(ios(16.0)) API_UNAVAILABLE(tvos, watchos)
@@ -259,9 +243,7 @@ API_AVAILABLE(ios(16.0)) API_UNAVAILABLE(tvos, watchos)
 // UIViewController.h
 @interface UIViewController : UIResponder
 @property (null_resettable, nonatomic, strong) UIView *view;
-@property (nullable, nonatomic, readonly) UIViewController *presentedViewController API_AVAILABLE(ios(5.0));
 - (void)presentViewController:(UIViewController *)viewControllerToPresent animated:(BOOL)flag completion:(void (^__nullable)(void))completion API_AVAILABLE(ios(5.0));
-- (void)dismissViewControllerAnimated:(BOOL)flag completion:(void (^__nullable)(void))completion API_AVAILABLE(ios(5.0));
 @end
 
 // UIAlertController.h
@@ -299,7 +281,6 @@ UIKIT_EXTERN NSNotificationName const UIApplicationDidBecomeActiveNotification;
 UIKIT_EXTERN NSNotificationName const UIApplicationWillResignActiveNotification;
 
 @interface UIApplication : UIResponder
-@property (class, nonatomic, readonly) UIApplication *sharedApplication NS_EXTENSION_UNAVAILABLE_IOS("Use view controller based solutions where appropriate instead.");
 @property (readonly, nonatomic) UIStatusBarStyle statusBarStyle API_DEPRECATED("Use the statusBarManager property of the window scene instead.", ios(2.0, 13.0)) API_UNAVAILABLE(tvos);
 @property (readonly, nonatomic, getter=isStatusBarHidden) BOOL statusBarHidden API_DEPRECATED("Use the statusBarManager property of the window scene instead.", ios(2.0, 13.0)) API_UNAVAILABLE(tvos);
 @end

@@ -61,7 +61,6 @@ typedef NS_ENUM(NSInteger, WKNavigationType) {
 WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKNavigationAction : NSObject
-@property (nonatomic, readonly, copy) WKFrameInfo *sourceFrame;
 @property (nullable, nonatomic, readonly, copy) WKFrameInfo *targetFrame;
 @property (nonatomic, readonly) WKNavigationType navigationType;
 @property (nonatomic, readonly, copy) NSURLRequest *request;
@@ -117,7 +116,6 @@ API_AVAILABLE(macos(10.10), ios(8.0))
 WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKUserContentController : NSObject <NSSecureCoding>
-@property (nonatomic, readonly, copy) NSArray<WKUserScript *> *userScripts;
 - (void)addUserScript:(WKUserScript *)userScript;
 - (void)removeAllUserScripts;
 - (void)addScriptMessageHandler:(id<WKScriptMessageHandler>)scriptMessageHandler name:(NSString *)name;
@@ -137,7 +135,6 @@ API_AVAILABLE(macos(10.13), ios(11.0))
 - (instancetype)init NS_UNAVAILABLE;
 - (void)getAllCookies:(WK_SWIFT_UI_ACTOR void (^)(NSArray<NSHTTPCookie *> *))completionHandler;
 - (void)setCookie:(NSHTTPCookie *)cookie completionHandler:(nullable WK_SWIFT_UI_ACTOR void (^)(void))completionHandler;
-- (void)deleteCookie:(NSHTTPCookie *)cookie completionHandler:(nullable WK_SWIFT_UI_ACTOR void (^)(void))completionHandler;
 - (void)addObserver:(id<WKHTTPCookieStoreObserver>)observer;
 - (void)removeObserver:(id<WKHTTPCookieStoreObserver>)observer;
 @end
@@ -190,7 +187,6 @@ WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.15), ios(13.0))
 @interface WKWebpagePreferences : NSObject
 @property (nonatomic) WKContentMode preferredContentMode API_AVAILABLE(ios(13.0));
-@property (nonatomic) BOOL allowsContentJavaScript API_AVAILABLE(macos(11.0), ios(14.0));
 @end
 
 // WKWebViewConfiguration.h
