@@ -74,7 +74,7 @@ function readTree(dir) {
 }
 
 /** One compile: each root is mounted (or, for a native clang, found) under its name. */
-function compileArgs(file, newArch, root) {
+function compileArgs(file, { newArch, debug }, root) {
   const objcxx = file.endsWith('.mm');
   return [
     '-target',
@@ -84,6 +84,7 @@ function compileArgs(file, newArch, root) {
     ...FLAGS,
     ...(objcxx ? CXX_FLAGS : []),
     ...(newArch ? ['-DRCT_NEW_ARCH_ENABLED=1'] : []),
+    ...(debug ? ['-DDEBUG=1'] : []),
     '-nostdlibinc',
     '-isystem',
     `${root.declarations}/sdk`,
@@ -161,8 +162,8 @@ function unpackCxxHeaders() {
   return path.join(dir, 'include');
 }
 
-function report(file, newArch, output) {
-  return `-- ${file} (${newArch ? 'new' : 'old'} architecture)\n${output}`;
+function report(file, { newArch, debug }, output) {
+  return `-- ${file} (${newArch ? 'new' : 'old'} architecture${debug ? ', Debug' : ''})\n${output}`;
 }
 
 async function main() {
@@ -174,13 +175,18 @@ async function main() {
       fail(`node_modules/react-native-webview/apple/${file} not found (run npm ci)`);
   }
   const codegenDir = generateCodegen();
-  // The Fabric view exists only with the new architecture; the rest is built by both.
+  // Release builds, new and old architecture. The Fabric view exists only with the new one; it
+  // is also checked as a Debug build (DEBUG=1), where the generated command dispatch checks its
+  // arguments (RCT_DEBUG).
   const jobs = files.flatMap((file) =>
     FABRIC_ONLY.has(file)
-      ? [[file, true]]
+      ? [
+          [file, { newArch: true, debug: false }],
+          [file, { newArch: true, debug: true }],
+        ]
       : [
-          [file, true],
-          [file, false],
+          [file, { newArch: true, debug: false }],
+          [file, { newArch: false, debug: false }],
         ],
   );
 
@@ -196,13 +202,13 @@ async function main() {
       libcxx: path.join(headers, 'c++', 'v1'),
       libc: path.join(headers, 'wasm32-wasip1'),
     };
-    for (const [file, newArch] of jobs) {
-      const result = spawnSync(native, compileArgs(file, newArch, root), { encoding: 'utf8' });
+    for (const [file, build] of jobs) {
+      const result = spawnSync(native, compileArgs(file, build, root), { encoding: 'utf8' });
       if (result.error) fail(`${native} could not be run (${result.error.message})`);
       const output = result.stdout + result.stderr;
       if (/warning:/.test(output)) warnings++;
-      if (result.status !== 0) failures.push(report(file, newArch, output));
-      else if (output) process.stdout.write(report(file, newArch, output));
+      if (result.status !== 0) failures.push(report(file, build, output));
+      else if (output) process.stdout.write(report(file, build, output));
     }
   } else {
     let runClang;
@@ -226,14 +232,14 @@ async function main() {
       libcxx: '/usr/include/c++/v1',
       libc: '/usr/include/wasm32-wasip1',
     };
-    for (const [file, newArch] of jobs) {
+    for (const [file, build] of jobs) {
       const chunks = [];
       const stderr = (bytes) => {
         if (bytes) chunks.push(Buffer.from(bytes));
       };
       let ok = true;
       try {
-        await runClang(['clang', ...compileArgs(file, newArch, root)], tree, {
+        await runClang(['clang', ...compileArgs(file, build, root)], tree, {
           stdout: stderr,
           stderr,
           fetchProgress: () => {},
@@ -249,8 +255,8 @@ async function main() {
         .replaceAll('/decl/', 'native_check/ios/')
         .replaceAll('/codegen/', 'native_check/build/ios/codegen/out/');
       if (/warning:/.test(output)) warnings++;
-      if (!ok) failures.push(report(file, newArch, output));
-      else if (output) process.stdout.write(report(file, newArch, output));
+      if (!ok) failures.push(report(file, build, output));
+      else if (output) process.stdout.write(report(file, build, output));
     }
   }
   if (failures.length > 0) {

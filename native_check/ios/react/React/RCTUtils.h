@@ -11,4 +11,12 @@ RCT_EXTERN void RCTUnsafeExecuteOnMainQueueSync(dispatch_block_t block);
 RCT_EXTERN UIApplication *__nullable RCTSharedApplication(void);
 RCT_EXTERN UIViewController *__nullable RCTPresentedViewController(void);
 
+RCT_EXTERN BOOL RCTValidateTypeOfViewCommandArgument(
+    NSObject *obj,
+    id expectedClass,
+    const NSString *expectedType,
+    const NSString *componentName,
+    const NSString *commandName,
+    const NSString *argPos);
+
 NS_ASSUME_NONNULL_END
