@@ -26,7 +26,9 @@ const TARGET = 'arm64-apple-ios15.1';
 // What an Xcode build of the pod would stop on: clang's own default errors, the errors of
 // Xcode's project defaults (GCC_WARN_ABOUT_RETURN_TYPE, CLANG_WARN_OBJC_ROOT_CLASS and
 // CLANG_WARN_DIRECT_OBJC_ISA_USAGE are YES_ERROR there), and, stricter than Xcode, a pointer of
-// the wrong class passed where another is declared (an NSString given as an NSURLCredential).
+// the wrong class passed where another is declared (an NSString given as an NSURLCredential) and
+// a message no declared class answers. Nullability completeness is not reported: the library's
+// headers mark nullability in parts only, which Xcode shows as a warning on every file.
 const FLAGS = [
   '-fsyntax-only',
   '-fobjc-arc',
