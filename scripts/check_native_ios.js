@@ -27,8 +27,7 @@ const TARGET = 'arm64-apple-ios15.1';
 // Xcode's project defaults (GCC_WARN_ABOUT_RETURN_TYPE, CLANG_WARN_OBJC_ROOT_CLASS and
 // CLANG_WARN_DIRECT_OBJC_ISA_USAGE are YES_ERROR there), and, stricter than Xcode, a pointer of
 // the wrong class passed where another is declared (an NSString given as an NSURLCredential) and
-// a message no declared class answers. Nullability completeness is not reported: the library's
-// headers mark nullability in parts only, which Xcode shows as a warning on every file.
+// a message no declared class answers.
 const FLAGS = [
   '-fsyntax-only',
   '-fobjc-arc',
@@ -43,7 +42,6 @@ const FLAGS = [
   '-Werror=incompatible-function-pointer-types',
   '-Werror=int-conversion',
   '-Werror=objc-method-access',
-  '-Wno-nullability-completeness',
 ];
 const CXX_FLAGS = ['-std=c++20'];
 const FABRIC_ONLY = new Set(['RNCWebView.mm']);
