@@ -26,17 +26,11 @@
 #define NS_TYPED_EXTENSIBLE_ENUM __attribute__((swift_wrapper(struct)))
 #define NS_STRING_ENUM NS_TYPED_ENUM
 #define NS_EXTENSIBLE_STRING_ENUM NS_TYPED_EXTENSIBLE_ENUM
-#define NS_SWIFT_NAME(_name) __attribute__((swift_name(#_name)))
-#define NS_SWIFT_UI_ACTOR __attribute__((swift_attr("@UIActor")))
-#define NS_SWIFT_SENDABLE
 #define NS_DESIGNATED_INITIALIZER __attribute__((objc_designated_initializer))
 #define NS_UNAVAILABLE __attribute__((unavailable))
 #define NS_REQUIRES_NIL_TERMINATION __attribute__((sentinel(0, 1)))
 #define NS_FORMAT_FUNCTION(F, A) __attribute__((format(__NSString__, F, A)))
 #define NS_NOESCAPE __attribute__((noescape))
-#define NS_REFINED_FOR_SWIFT __attribute__((swift_private))
-#define NS_HEADER_AUDIT_BEGIN(...) NS_ASSUME_NONNULL_BEGIN
-#define NS_HEADER_AUDIT_END(...) NS_ASSUME_NONNULL_END
 #define FOUNDATION_EXPORT extern
 #define FOUNDATION_EXTERN extern
 #define NS_RETURNS_INNER_POINTER __attribute__((objc_returns_inner_pointer))
@@ -307,7 +301,7 @@ typedef NS_ENUM(NSInteger, NSURLSessionAuthChallengeDisposition) {
   NSURLSessionAuthChallengePerformDefaultHandling = 1,
   NSURLSessionAuthChallengeCancelAuthenticationChallenge = 2,
   NSURLSessionAuthChallengeRejectProtectionSpace = 3,
-} NS_SWIFT_SENDABLE;
+};
 
 // NSHTTPCookie.h
 @interface NSHTTPCookie : NSObject

@@ -1,6 +1,6 @@
 // UIKit, cut down to what the checked files use. Each section names the UIKit header it follows;
-// names, types, nullability and availability are as there (UIKit marks its classes
-// NS_SWIFT_UI_ACTOR, main-actor only in Swift, which does not change them for Objective-C).
+// names, types, nullability and availability are as there; annotations only Swift reads
+// (NS_SWIFT_UI_ACTOR on every class, NS_SWIFT_NAME) are left out.
 #ifndef _UIKIT_UIKIT_H_
 #define _UIKIT_UIKIT_H_
 

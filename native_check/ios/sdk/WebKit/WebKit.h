@@ -1,6 +1,8 @@
 // WebKit, cut down to what the checked files use. Each section names the WebKit header it follows;
-// names, types, nullability and availability are as there. To declare another delegate method or
-// type, copy its declaration from that header into its section (see native_check/README.md).
+// names, types, nullability and availability are as there; annotations only Swift reads
+// (WK_SWIFT_*, NS_SWIFT_*) are left out, as they change nothing for Objective-C. To declare
+// another delegate method or type, copy its declaration from that header into its section (see
+// native_check/README.md).
 #ifndef _WEBKIT_WEBKIT_H_
 #define _WEBKIT_WEBKIT_H_
 
@@ -9,9 +11,6 @@
 #import <WebKit/WKDataDetectorTypes.h>
 
 #define WK_EXTERN extern __attribute__((visibility("default")))
-#define WK_SWIFT_UI_ACTOR NS_SWIFT_UI_ACTOR
-#define WK_SWIFT_ASYNC(_index) __attribute__((swift_async(swift_private, _index)))
-#define WK_SWIFT_ASYNC_NAME(_name) __attribute__((swift_async_name(#_name)))
 #define WK_API_AVAILABLE(...) API_AVAILABLE(__VA_ARGS__)
 #define WK_API_DEPRECATED(...) API_DEPRECATED(__VA_ARGS__)
 #define WK_API_DEPRECATED_WITH_REPLACEMENT(_r, ...) API_DEPRECATED_WITH_REPLACEMENT(_r, __VA_ARGS__)
@@ -23,7 +22,6 @@ NS_ASSUME_NONNULL_BEGIN
     WKHTTPCookieStore;
 
 // WKSecurityOrigin.h
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.11), ios(9.0))
 @interface WKSecurityOrigin : NSObject
 - (instancetype)init NS_UNAVAILABLE;
@@ -33,7 +31,6 @@ API_AVAILABLE(macos(10.11), ios(9.0))
 @end
 
 // WKFrameInfo.h
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKFrameInfo : NSObject <NSCopying>
 @property (nonatomic, readonly, getter=isMainFrame) BOOL mainFrame;
@@ -43,7 +40,6 @@ API_AVAILABLE(macos(10.10), ios(8.0))
 @end
 
 // WKNavigation.h
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKNavigation : NSObject
 @end
@@ -58,7 +54,6 @@ typedef NS_ENUM(NSInteger, WKNavigationType) {
   WKNavigationTypeOther = -1,
 } API_AVAILABLE(macos(10.10), ios(8.0));
 
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKNavigationAction : NSObject
 @property (nullable, nonatomic, readonly, copy) WKFrameInfo *targetFrame;
@@ -67,7 +62,6 @@ API_AVAILABLE(macos(10.10), ios(8.0))
 @end
 
 // WKNavigationResponse.h
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKNavigationResponse : NSObject
 @property (nonatomic, readonly, getter=isForMainFrame) BOOL forMainFrame;
@@ -76,13 +70,11 @@ API_AVAILABLE(macos(10.10), ios(8.0))
 @end
 
 // WKWindowFeatures.h
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKWindowFeatures : NSObject
 @end
 
 // WKScriptMessage.h, WKScriptMessageHandler.h
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKScriptMessage : NSObject
 @property (nonatomic, readonly, copy) id body;
@@ -91,7 +83,6 @@ API_AVAILABLE(macos(10.10), ios(8.0))
 @property (nonatomic, readonly, copy) NSString *name;
 @end
 
-WK_SWIFT_UI_ACTOR
 @protocol WKScriptMessageHandler <NSObject>
 @required
 - (void)userContentController:(WKUserContentController *)userContentController didReceiveScriptMessage:(WKScriptMessage *)message;
@@ -103,7 +94,6 @@ typedef NS_ENUM(NSInteger, WKUserScriptInjectionTime) {
   WKUserScriptInjectionTimeAtDocumentEnd
 } API_AVAILABLE(macos(10.10), ios(8.0));
 
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKUserScript : NSObject <NSCopying>
 @property (nonatomic, readonly, copy) NSString *source;
@@ -113,7 +103,6 @@ API_AVAILABLE(macos(10.10), ios(8.0))
 @end
 
 // WKUserContentController.h
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKUserContentController : NSObject <NSSecureCoding>
 - (void)addUserScript:(WKUserScript *)userScript;
@@ -123,18 +112,16 @@ API_AVAILABLE(macos(10.10), ios(8.0))
 @end
 
 // WKHTTPCookieStore.h
-WK_SWIFT_UI_ACTOR
 @protocol WKHTTPCookieStoreObserver <NSObject>
 @optional
 - (void)cookiesDidChangeInCookieStore:(WKHTTPCookieStore *)cookieStore;
 @end
 
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.13), ios(11.0))
 @interface WKHTTPCookieStore : NSObject
 - (instancetype)init NS_UNAVAILABLE;
-- (void)getAllCookies:(WK_SWIFT_UI_ACTOR void (^)(NSArray<NSHTTPCookie *> *))completionHandler;
-- (void)setCookie:(NSHTTPCookie *)cookie completionHandler:(nullable WK_SWIFT_UI_ACTOR void (^)(void))completionHandler;
+- (void)getAllCookies:(void (^)(NSArray<NSHTTPCookie *> *))completionHandler;
+- (void)setCookie:(NSHTTPCookie *)cookie completionHandler:(nullable void (^)(void))completionHandler;
 - (void)addObserver:(id<WKHTTPCookieStoreObserver>)observer;
 - (void)removeObserver:(id<WKHTTPCookieStoreObserver>)observer;
 @end
@@ -151,24 +138,21 @@ WK_EXTERN NSString * const WKWebsiteDataTypeWebSQLDatabases API_AVAILABLE(macos(
 WK_EXTERN NSString * const WKWebsiteDataTypeIndexedDBDatabases API_AVAILABLE(macos(10.11), ios(9.0));
 
 // WKWebsiteDataStore.h
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.11), ios(9.0))
 @interface WKWebsiteDataStore : NSObject <NSSecureCoding>
 + (WKWebsiteDataStore *)defaultDataStore;
 + (WKWebsiteDataStore *)nonPersistentDataStore;
 - (instancetype)init NS_UNAVAILABLE;
-- (void)removeDataOfTypes:(NSSet<NSString *> *)dataTypes modifiedSince:(NSDate *)date completionHandler:(WK_SWIFT_UI_ACTOR void (^)(void))completionHandler;
+- (void)removeDataOfTypes:(NSSet<NSString *> *)dataTypes modifiedSince:(NSDate *)date completionHandler:(void (^)(void))completionHandler;
 @property (nonatomic, readonly) WKHTTPCookieStore *httpCookieStore API_AVAILABLE(macos(10.13), ios(11.0));
 @end
 
 // WKProcessPool.h
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKProcessPool : NSObject <NSSecureCoding>
 @end
 
 // WKPreferences.h
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKPreferences : NSObject <NSSecureCoding>
 @property (nonatomic) BOOL javaScriptCanOpenWindowsAutomatically;
@@ -183,7 +167,6 @@ typedef NS_ENUM(NSInteger, WKContentMode) {
   WKContentModeDesktop
 } API_AVAILABLE(ios(13.0));
 
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.15), ios(13.0))
 @interface WKWebpagePreferences : NSObject
 @property (nonatomic) WKContentMode preferredContentMode API_AVAILABLE(ios(13.0));
@@ -197,7 +180,6 @@ typedef NS_OPTIONS(NSUInteger, WKAudiovisualMediaTypes) {
   WKAudiovisualMediaTypeAll = NSUIntegerMax
 } API_AVAILABLE(macos(10.12), ios(10.0));
 
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKWebViewConfiguration : NSObject <NSSecureCoding, NSCopying>
 @property (nonatomic, strong) WKProcessPool *processPool;
@@ -227,17 +209,16 @@ typedef NS_ENUM(NSInteger, WKNavigationResponsePolicy) {
   WKNavigationResponsePolicyDownload API_AVAILABLE(macos(11.3), ios(14.5)),
 } API_AVAILABLE(macos(10.10), ios(8.0));
 
-WK_SWIFT_UI_ACTOR
 @protocol WKNavigationDelegate <NSObject>
 @optional
-- (void)webView:(WKWebView *)webView decidePolicyForNavigationAction:(WKNavigationAction *)navigationAction decisionHandler:(WK_SWIFT_UI_ACTOR void (^)(WKNavigationActionPolicy))decisionHandler WK_SWIFT_ASYNC(3);
-- (void)webView:(WKWebView *)webView decidePolicyForNavigationResponse:(WKNavigationResponse *)navigationResponse decisionHandler:(WK_SWIFT_UI_ACTOR void (^)(WKNavigationResponsePolicy))decisionHandler WK_SWIFT_ASYNC(3);
+- (void)webView:(WKWebView *)webView decidePolicyForNavigationAction:(WKNavigationAction *)navigationAction decisionHandler:(void (^)(WKNavigationActionPolicy))decisionHandler;
+- (void)webView:(WKWebView *)webView decidePolicyForNavigationResponse:(WKNavigationResponse *)navigationResponse decisionHandler:(void (^)(WKNavigationResponsePolicy))decisionHandler;
 - (void)webView:(WKWebView *)webView didStartProvisionalNavigation:(null_unspecified WKNavigation *)navigation;
 - (void)webView:(WKWebView *)webView didFailProvisionalNavigation:(null_unspecified WKNavigation *)navigation withError:(NSError *)error;
 - (void)webView:(WKWebView *)webView didCommitNavigation:(null_unspecified WKNavigation *)navigation;
 - (void)webView:(WKWebView *)webView didFinishNavigation:(null_unspecified WKNavigation *)navigation;
 - (void)webView:(WKWebView *)webView didFailNavigation:(null_unspecified WKNavigation *)navigation withError:(NSError *)error;
-- (void)webView:(WKWebView *)webView didReceiveAuthenticationChallenge:(NSURLAuthenticationChallenge *)challenge completionHandler:(WK_SWIFT_UI_ACTOR void (^)(NSURLSessionAuthChallengeDisposition disposition, NSURLCredential * _Nullable credential))completionHandler WK_SWIFT_ASYNC_NAME(webView(_:respondTo:));
+- (void)webView:(WKWebView *)webView didReceiveAuthenticationChallenge:(NSURLAuthenticationChallenge *)challenge completionHandler:(void (^)(NSURLSessionAuthChallengeDisposition disposition, NSURLCredential * _Nullable credential))completionHandler;
 - (void)webViewWebContentProcessDidTerminate:(WKWebView *)webView API_AVAILABLE(macos(10.11), ios(9.0));
 @end
 
@@ -246,26 +227,24 @@ typedef NS_ENUM(NSInteger, WKPermissionDecision) {
   WKPermissionDecisionPrompt,
   WKPermissionDecisionGrant,
   WKPermissionDecisionDeny,
-} NS_SWIFT_NAME(WKPermissionDecision) API_AVAILABLE(macos(12.0), ios(15.0));
+} API_AVAILABLE(macos(12.0), ios(15.0));
 
 typedef NS_ENUM(NSInteger, WKMediaCaptureType) {
   WKMediaCaptureTypeCamera,
   WKMediaCaptureTypeMicrophone,
   WKMediaCaptureTypeCameraAndMicrophone,
-} NS_SWIFT_NAME(WKMediaCaptureType) API_AVAILABLE(macos(12.0), ios(15.0));
+} API_AVAILABLE(macos(12.0), ios(15.0));
 
-WK_SWIFT_UI_ACTOR
 @protocol WKUIDelegate <NSObject>
 @optional
 - (nullable WKWebView *)webView:(WKWebView *)webView createWebViewWithConfiguration:(WKWebViewConfiguration *)configuration forNavigationAction:(WKNavigationAction *)navigationAction windowFeatures:(WKWindowFeatures *)windowFeatures;
-- (void)webView:(WKWebView *)webView runJavaScriptAlertPanelWithMessage:(NSString *)message initiatedByFrame:(WKFrameInfo *)frame completionHandler:(WK_SWIFT_UI_ACTOR void (^)(void))completionHandler WK_SWIFT_ASYNC_NAME(webView(_:runJavaScriptAlertPanelWithMessage:initiatedBy:));
-- (void)webView:(WKWebView *)webView runJavaScriptConfirmPanelWithMessage:(NSString *)message initiatedByFrame:(WKFrameInfo *)frame completionHandler:(WK_SWIFT_UI_ACTOR void (^)(BOOL result))completionHandler WK_SWIFT_ASYNC_NAME(webView(_:runJavaScriptConfirmPanelWithMessage:initiatedBy:));
-- (void)webView:(WKWebView *)webView runJavaScriptTextInputPanelWithPrompt:(NSString *)prompt defaultText:(nullable NSString *)defaultText initiatedByFrame:(WKFrameInfo *)frame completionHandler:(WK_SWIFT_UI_ACTOR void (^)(NSString * _Nullable result))completionHandler WK_SWIFT_ASYNC_NAME(webView(_:runJavaScriptTextInputPanelWithPrompt:defaultText:initiatedBy:));
-- (void)webView:(WKWebView *)webView requestMediaCapturePermissionForOrigin:(WKSecurityOrigin *)origin initiatedByFrame:(WKFrameInfo *)frame type:(WKMediaCaptureType)type decisionHandler:(WK_SWIFT_UI_ACTOR void (^)(WKPermissionDecision decision))decisionHandler WK_SWIFT_ASYNC_NAME(webView(_:decideMediaCapturePermissionsFor:initiatedBy:type:)) WK_SWIFT_ASYNC(5) API_AVAILABLE(macos(12.0), ios(15.0));
+- (void)webView:(WKWebView *)webView runJavaScriptAlertPanelWithMessage:(NSString *)message initiatedByFrame:(WKFrameInfo *)frame completionHandler:(void (^)(void))completionHandler;
+- (void)webView:(WKWebView *)webView runJavaScriptConfirmPanelWithMessage:(NSString *)message initiatedByFrame:(WKFrameInfo *)frame completionHandler:(void (^)(BOOL result))completionHandler;
+- (void)webView:(WKWebView *)webView runJavaScriptTextInputPanelWithPrompt:(NSString *)prompt defaultText:(nullable NSString *)defaultText initiatedByFrame:(WKFrameInfo *)frame completionHandler:(void (^)(NSString * _Nullable result))completionHandler;
+- (void)webView:(WKWebView *)webView requestMediaCapturePermissionForOrigin:(WKSecurityOrigin *)origin initiatedByFrame:(WKFrameInfo *)frame type:(WKMediaCaptureType)type decisionHandler:(void (^)(WKPermissionDecision decision))decisionHandler API_AVAILABLE(macos(12.0), ios(15.0));
 @end
 
 // WKWebView.h
-WK_SWIFT_UI_ACTOR
 API_AVAILABLE(macos(10.10), ios(8.0))
 @interface WKWebView : UIView
 @property (nonatomic, readonly, copy) WKWebViewConfiguration *configuration;
