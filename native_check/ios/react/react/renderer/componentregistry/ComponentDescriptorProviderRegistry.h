@@ -1,0 +1,13 @@
+// React Native 0.86, ReactCommon/react/renderer/componentregistry/ComponentDescriptorProviderRegistry.h.
+#pragma once
+
+#include <react/renderer/componentregistry/ComponentDescriptorProvider.h>
+
+namespace facebook::react {
+
+class ComponentDescriptorProviderRegistry final {
+ public:
+  void add(const ComponentDescriptorProvider &provider) const;
+};
+
+} // namespace facebook::react

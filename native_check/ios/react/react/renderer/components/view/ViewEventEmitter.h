@@ -1,0 +1,24 @@
+// React Native 0.86, ReactCommon/react/renderer/components/view/ViewEventEmitter.h with the iOS
+// (platform/cxx) HostPlatformViewEventEmitter = BaseViewEventEmitter, and its base.
+#pragma once
+
+#include <memory>
+#include <react/renderer/core/EventEmitter.h>
+
+namespace facebook::react {
+
+class TouchEventEmitter : public EventEmitter {
+ public:
+  using EventEmitter::EventEmitter;
+};
+
+class BaseViewEventEmitter : public TouchEventEmitter {
+ public:
+  using TouchEventEmitter::TouchEventEmitter;
+};
+
+using HostPlatformViewEventEmitter = BaseViewEventEmitter;
+using ViewEventEmitter = HostPlatformViewEventEmitter;
+using SharedViewEventEmitter = std::shared_ptr<const ViewEventEmitter>;
+
+} // namespace facebook::react

@@ -1,0 +1,27 @@
+// React Native 0.86, ReactCommon/react/renderer/core/propsConversions.h: the fromRawValue
+// templates the generated props call.
+#pragma once
+
+#include <optional>
+#include <vector>
+#include <react/renderer/core/PropsParserContext.h>
+#include <react/renderer/core/RawProps.h>
+
+namespace facebook::react {
+
+template <typename T>
+void fromRawValue(const PropsParserContext &context, const RawValue &rawValue, T &result, T defaultValue);
+
+template <typename T>
+void fromRawValue(const PropsParserContext & /* context */, const RawValue &rawValue, T &result)
+{
+  result = (T)rawValue;
+}
+
+template <typename T>
+void fromRawValue(const PropsParserContext &context, const RawValue &rawValue, std::optional<T> &result);
+
+template <typename T>
+void fromRawValue(const PropsParserContext &context, const RawValue &rawValue, std::vector<T> &result);
+
+} // namespace facebook::react
