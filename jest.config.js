@@ -5,10 +5,9 @@ module.exports = {
   // A cold cache transforms the whole app inside the first test that renders it.
   testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup.ts'],
-  moduleNameMapper: {
-    '\\.svg$': '<rootDir>/test/svg_mock.tsx',
-  },
+  // A picture stands for its file, so a test can tell which one a component draws.
+  transform: { '\\.png$': '<rootDir>/test/picture_transformer.js' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|fast-check)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|fast-check)',
   ],
 };

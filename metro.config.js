@@ -1,21 +1,9 @@
-// Metro: SVG files import as components (react-native-svg-transformer), and the transform
-// cache is keyed on the resolved app config.
+// Metro: the transform cache is keyed on the resolved app config.
 const crypto = require('crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
-const { transformer, resolver } = config;
-
-config.transformer = {
-  ...transformer,
-  babelTransformerPath: require.resolve('react-native-svg-transformer/expo'),
-};
-config.resolver = {
-  ...resolver,
-  assetExts: resolver.assetExts.filter((ext) => ext !== 'svg'),
-  sourceExts: [...resolver.sourceExts, 'svg'],
-};
 
 /**
  * The app config (with the settings that the environment overrides) is inlined into the

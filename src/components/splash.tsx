@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 
-import SplashIcon from '../../assets/icons/splash.svg';
+import { Picture } from '../platform/icons';
 import { hideNativeSplash } from '../platform/native_splash';
 import { SafeAreaView } from '../platform/safe_area';
 import { afterNextFrame } from '../platform/screen_metrics';
@@ -59,7 +59,7 @@ export function Splash({ content }: SplashProps) {
           onStartShouldSetResponder={() => true}
         >
           <SafeAreaView style={styles.centred}>
-            <SplashIcon testID="splash-picture" />
+            <Picture testID="splash-picture" name="splash" />
           </SafeAreaView>
         </Animated.View>
       ) : null}

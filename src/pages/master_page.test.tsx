@@ -4,7 +4,6 @@ import { resetForTesting, setup } from '../globals';
 import { setFadeControllerFactoryForTesting } from '../platform/fade';
 import { setOsForTesting } from '../platform/os';
 import { setReachabilityForTesting } from '../platform/reachability';
-import { showToast } from '../platform/toast';
 import { TavrelApp } from '../tavrel_app';
 import { makeFakeFade, resetFakeFades } from '../../test/fake_fade';
 import { FakeReachability } from '../../test/fake_reachability';
@@ -47,21 +46,10 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('the app stands as one chain: page, offline screen, splash overlay, and the toast above them all', async () => {
+test('the app stands as one chain: page, offline screen, splash overlay', async () => {
   setReachabilityForTesting(new FakeReachability('none'));
   await render(<TavrelApp />);
-  await act(async () => {
-    await settle();
-    showToast({
-      text: 'Press back again to exit',
-      position: 'bottom',
-      backgroundColor: '#000',
-      textColor: '#fff',
-      fontSize: 14,
-    });
-  });
-  const order = drawingOrder().filter((id) =>
-    ['portal-web-view', 'offline-screen', 'splash-overlay', 'toast'].includes(id),
-  );
-  expect(order).toEqual(['portal-web-view', 'offline-screen', 'splash-overlay', 'toast']);
+  await act(settle);
+  const order = drawingOrder().filter((id) => ['portal-web-view', 'offline-screen', 'splash-overlay'].includes(id));
+  expect(order).toEqual(['portal-web-view', 'offline-screen', 'splash-overlay']);
 });

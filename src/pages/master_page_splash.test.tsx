@@ -11,6 +11,7 @@ import { setReachabilityForTesting } from '../platform/reachability';
 import { TavrelThemeData } from '../tavrel_theme';
 import { fakeFades, makeFakeFade, resetFakeFades } from '../../test/fake_fade';
 import { FakeReachability } from '../../test/fake_reachability';
+import { drawnPicture } from '../../test/pictures';
 import { areaCentring, centreOf } from '../../test/fake_screen_metrics';
 import { passTime } from '../../test/settle';
 import { createdWebViews, lastWebView, resetWebViews } from '../../test/web_view_mock';
@@ -73,9 +74,13 @@ test('the overlay covers the page: brand colour, the untinted mark, and every to
     backgroundColor: new TavrelThemeData().brandColor,
     opacity: 1,
   });
-  const picture = screen.getByTestId('splash-picture');
-  expect(picture.props.color).toBeUndefined();
-  expect(picture.props.width).toBeUndefined();
+  // At its own size, in its own colours.
+  expect(drawnPicture(screen.getByTestId('splash-picture'))).toEqual({
+    file: 'assets/icons/drawn/splash.png',
+    width: undefined,
+    height: undefined,
+    tint: undefined,
+  });
   expect(overlay.props.onStartShouldSetResponder()).toBe(true);
   // The page is already there beneath it, loading.
   expect(screen.getByTestId('portal-web-view')).toBeTruthy();
