@@ -139,6 +139,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     buildNumber: buildNumbers.buildNumber,
     infoPlist: {
       LSApplicationQueriesSchemes: queriedSchemes,
+      // Portrait up alone, from the first frame: `orientation: 'portrait'` alone would also
+      // allow upside down on iOS. Android's `portrait` already is portrait up alone.
+      UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
     },
     associatedDomains: ['applinks:' + portalLinks.host],
   },
@@ -176,8 +179,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Dark status bar icons over the page's white top from the first frame; the app's
     // status bar component keeps them so.
     ['expo-status-bar', { style: 'dark' }],
-    // iOS: portrait from the first frame; the start-up code's lock comes later.
-    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     [
       // The font is built into the app so that the first frame already has it. Android
       // registers the family "RedHatDisplay" with both weights; iOS names it after the
