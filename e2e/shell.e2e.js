@@ -156,6 +156,50 @@ test('the splash covers the start and goes once the page has rendered, not befor
   await context.close();
 });
 
+/** Samples the splash overlay at every frame: its drawn opacity and the animations running on it. */
+function sampleOverlay() {
+  window.__overlaySamples = [];
+  const sample = () => {
+    const overlay = document.querySelector('[data-testid="splash-overlay"]');
+    if (overlay === null) return;
+    window.__overlaySamples.push({
+      opacity: Number(getComputedStyle(overlay).opacity),
+      animations: overlay.getAnimations().map((a) => {
+        const timing = a.effect.getTiming();
+        return { duration: timing.duration, easing: timing.easing };
+      }),
+    });
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+test('the splash fades from opaque to clear in 200 ms along the ease-in curve, then goes', async (browser, env) => {
+  const { context, page } = await openShell(browser, env, { waitForSplash: false });
+  await page.waitForSelector('[data-testid="splash-overlay"]');
+  await page.evaluate(sampleOverlay);
+  await page.waitForSelector('[data-testid="splash-overlay"]', { state: 'detached' });
+  const samples = await page.evaluate(() => window.__overlaySamples);
+  const opacities = samples.map((s) => s.opacity);
+  assert.equal(opacities[0], 1, 'opaque at first');
+  assert.deepEqual(
+    [...opacities].sort((a, b) => b - a),
+    opacities,
+    'the opacity only falls',
+  );
+  assert.ok(
+    opacities.some((o) => o > 0 && o < 1),
+    `drawn at falling opacity before it goes: ${opacities.join(', ')}`,
+  );
+  const animations = samples.flatMap((s) => s.animations);
+  assert.ok(animations.length > 0, 'the browser animates the fade');
+  assert.deepEqual(
+    [...new Set(animations.map((a) => JSON.stringify(a)))],
+    [JSON.stringify({ duration: 200, easing: 'cubic-bezier(0.42, 0, 1, 1)' })],
+  );
+  await context.close();
+});
+
 test('a page that renders late keeps the splash up until its report', async (browser, env) => {
   const { context, page } = await openShell(browser, env, {
     waitForSplash: false,

@@ -1,6 +1,7 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { FadeView } from '../platform/fade';
 import { Picture } from '../platform/icons';
 import { hideNativeSplash } from '../platform/native_splash';
 import { SafeAreaView } from '../platform/safe_area';
@@ -51,9 +52,10 @@ export function Splash({ content }: SplashProps) {
     <View style={styles.fill}>
       {content(hides)}
       {state._isSplashVisible ? (
-        <Animated.View
+        <FadeView
+          fade={state._animation}
           testID="splash-overlay"
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.brandColor, opacity: state._animation }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.brandColor }]}
           onLayout={onOverlayLayout}
           // Holds every touch while shown, also during the fade.
           onStartShouldSetResponder={() => true}
@@ -61,7 +63,7 @@ export function Splash({ content }: SplashProps) {
           <SafeAreaView style={styles.centred}>
             <Picture testID="splash-picture" name="splash" />
           </SafeAreaView>
-        </Animated.View>
+        </FadeView>
       ) : null}
     </View>
   );

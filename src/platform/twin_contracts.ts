@@ -7,6 +7,8 @@
  */
 // The lint rules resolve both names of a twin to its browser file; tsc tells them apart.
 /* eslint-disable import/no-duplicates */
+import type * as fade from './fade';
+import type * as fadeWeb from './fade.web';
 import type * as fontLoader from './font_loader';
 import type * as fontLoaderWeb from './font_loader.web';
 import type * as incomingLinks from './incoming_links';
@@ -18,6 +20,8 @@ import type * as reachabilityWeb from './reachability.web';
 import type * as screenReader from './screen_reader';
 import type * as screenReaderWeb from './screen_reader.web';
 import type * as portalWebView from './web_view/portal_web_view';
+import type * as randomSource from './web_view/random_source';
+import type * as randomSourceWeb from './web_view/random_source.web';
 import type * as portalWebViewWeb from './web_view/portal_web_view.web';
 import type * as windowMetrics from './window_metrics';
 import type * as windowMetricsWeb from './window_metrics.web';
@@ -31,6 +35,14 @@ type Twin<Phone, Web, K extends keyof Phone & keyof Web> = Same<Pick<Phone, K>, 
 type Holds<T extends true> = T;
 
 export type TwinContracts = [
+  Holds<Twin<typeof randomSource, typeof randomSourceWeb, 'fillRandom'>>,
+  Holds<
+    Twin<
+      typeof fade,
+      typeof fadeWeb,
+      'FadeView' | 'createFadeController' | 'createJsDrivenFade' | 'setFadeControllerFactoryForTesting' | 'FADE_MS'
+    >
+  >,
   Holds<Twin<typeof fontLoader, typeof fontLoaderWeb, 'loadBundledFonts'>>,
   Holds<
     Twin<
