@@ -8,6 +8,7 @@ import { TavrelApp } from '../tavrel_app';
 import { makeFakeFade, resetFakeFades } from '../../test/fake_fade';
 import { FakeReachability } from '../../test/fake_reachability';
 import { settle } from '../../test/settle';
+import { createdWebViews, lastWebView, resetWebViews } from '../../test/web_view_mock';
 
 jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/web_view_mock'));
 // The library's own stand-in: window metrics known at start, as on the phone.
@@ -37,6 +38,7 @@ beforeEach(() => {
   resetForTesting(() => 'portal.example.com');
   setup();
   setOsForTesting('android');
+  resetWebViews();
 });
 
 afterEach(() => {
@@ -53,3 +55,30 @@ test('the app stands as one chain: page, offline screen, splash overlay', async 
   const order = drawingOrder().filter((id) => ['portal-web-view', 'offline-screen', 'splash-overlay'].includes(id));
   expect(order).toEqual(['portal-web-view', 'offline-screen', 'splash-overlay']);
 });
+
+test.each(['android', 'ios', 'web'] as const)(
+  'on %s the first commit creates the web view with its request under the plain splash cover; the chrome follows a task later, over the same web view',
+  async (os) => {
+    setOsForTesting(os);
+    setReachabilityForTesting(new FakeReachability('wifi'));
+    await render(<TavrelApp />);
+    await act(async () => {
+      // The native view's first load, which follows its creation, without any timer run.
+      await Promise.resolve();
+    });
+    expect(createdWebViews).toHaveLength(1);
+    expect(lastWebView().loaded.map((r) => r.url)).toEqual(['https://portal.example.com/orbiquay/zezoza/']);
+    const chrome = ['top-bar', 'bottom-bar', 'splash-picture', 'portal-web-view', 'splash-overlay'];
+    expect(drawingOrder().filter((id) => chrome.includes(id))).toEqual(['portal-web-view', 'splash-overlay']);
+
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(drawingOrder().filter((id) => chrome.includes(id))).toEqual([
+      'portal-web-view',
+      'bottom-bar',
+      'splash-overlay',
+      'splash-picture',
+    ]);
+    expect(createdWebViews).toHaveLength(1);
+    expect(lastWebView().loaded).toHaveLength(1);
+  },
+);

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ChromeAfterFirstCommit } from '../components/chrome_after_first_commit';
 import { ConnectivityAware } from '../components/connectivity_aware';
 import { Splash, type SplashHides } from '../components/splash';
 import { SafeAreaProvider } from '../platform/safe_area';
@@ -19,7 +20,9 @@ export function MasterPage() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <WithInitialPortalLink>
-        <AppLayers />
+        <ChromeAfterFirstCommit>
+          <AppLayers />
+        </ChromeAfterFirstCommit>
       </WithInitialPortalLink>
     </SafeAreaProvider>
   );

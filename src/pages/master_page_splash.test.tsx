@@ -168,16 +168,30 @@ test('without any report, online, the overlay goes at 6.2 s', async () => {
   expect(offlineShown()).toBe(false);
 });
 
-test('the native splash goes one frame after the overlay has been laid out, once', async () => {
+const overlayLayout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+const layOut = () => fireEvent(screen.getByTestId('splash-overlay'), 'layout', overlayLayout);
+const pictureLoads = () => fireEvent(screen.getByTestId('splash-picture'), 'load', { nativeEvent: {} });
+const pictureFails = () => fireEvent(screen.getByTestId('splash-picture'), 'error', { nativeEvent: { error: 'gone' } });
+
+test.each([
+  ['laid out, then its picture loaded', [layOut, pictureLoads]],
+  ['its picture loaded, then laid out', [pictureLoads, layOut]],
+  ['laid out, its picture failed', [layOut, pictureFails]],
+])('the native splash goes one frame after the overlay is on screen (%s), once', async (_name, steps) => {
   await renderSplash();
   await at(100);
+  await act(async () => steps[0]());
+  await at(150);
+  // Half way: the overlay could still show without its picture, or not be there at all.
   expect(hideNativeSplash).not.toHaveBeenCalled();
-  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
-  await act(async () => fireEvent(screen.getByTestId('splash-overlay'), 'layout', layout));
+  await act(async () => steps[1]());
   expect(hideNativeSplash).not.toHaveBeenCalled();
   await at(200);
   expect(hideNativeSplash).toHaveBeenCalledTimes(1);
-  await act(async () => fireEvent(screen.getByTestId('splash-overlay'), 'layout', layout));
+  await act(async () => {
+    layOut();
+    pictureLoads();
+  });
   await at(300);
   expect(hideNativeSplash).toHaveBeenCalledTimes(1);
 });

@@ -25,14 +25,18 @@ type PictureProps = {
   /** Width and height; without them the picture has its own size, that of its SVG. */
   size?: number;
   style?: StyleProp<ImageStyle>;
+  /** Called once the picture is drawn, or has failed to load and never will be. */
+  onDrawn?: () => void;
 } & ({ name: TintableName; tint: string } | { name: ColouredName; tint?: undefined });
 
 /** An asset picture, at its own size or a given one, tinted where it is a mask. */
-export function Picture({ name, tint, size, style, testID }: PictureProps) {
+export function Picture({ name, tint, size, style, testID, onDrawn }: PictureProps) {
   return (
     <Image
       testID={testID}
       source={pictures[name].source}
+      onLoad={onDrawn}
+      onError={onDrawn}
       style={[
         size === undefined ? null : { width: size, height: size },
         tint === undefined ? null : { tintColor: tint },
