@@ -1,9 +1,26 @@
-// Metro: the transform cache is keyed on the resolved app config.
+// Metro: inline requires, and the transform cache keyed on the resolved app config.
 const crypto = require('crypto');
 const { getConfig } = require('expo/config');
 const { getDefaultConfig } = require('expo/metro-config');
 
 const config = getDefaultConfig(__dirname);
+
+/**
+ * Inline requires: a module runs when its binding is first used, not when it is imported,
+ * so the web view's first commit does not wait for modules only the chrome or later events
+ * need. Sound here because no module of the app relies on another's side effect having run
+ * at import time: the only top-level effects are index.ts's registration and main_prod's
+ * hold of the native splash, which run before anything uses them, and bare imports (`import
+ * 'x'`, the way the libraries install their polyfills) are never inlined.
+ */
+const expoTransformOptions = config.transformer.getTransformOptions;
+config.transformer = {
+  ...config.transformer,
+  getTransformOptions: async (...args) => {
+    const options = await expoTransformOptions(...args);
+    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  },
+};
 
 /**
  * The app config (with the settings that the environment overrides) is inlined into the
