@@ -142,10 +142,12 @@ async function roundTrips(browser, env) {
 
 /**
  * Watches, from the document's start, for the drawing of `drawnSelector`: the time of the
- * first frame whose paint holds it (that frame's requestAnimationFrame time).
+ * first frame whose paint holds it (that frame's requestAnimationFrame time). The pages
+ * without chrome paint nothing but their frame element over a white page, which Chromium
+ * does not count as a first paint, so all three are timed this one way.
  */
 function startProbe(drawnSelector) {
-  if (window.top !== window || drawnSelector === null) return;
+  if (window.top !== window) return;
   window.__benchDrawnAt = null;
   const observer = new MutationObserver(() => {
     if (document.querySelector(drawnSelector) === null) return;
@@ -160,7 +162,7 @@ function startProbe(drawnSelector) {
 /**
  * One start of a page: milliseconds from its navigation start to the server's first request
  * for the portal root, which must be the navigation of the page's own frame element
- * (`frameSelector`), and to its first drawing of `drawnSelector` (null: its first paint).
+ * (`frameSelector`), and to the first frame that draws `drawnSelector`.
  */
 async function startOnce(browser, env, { url, frameSelector, drawnSelector }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
@@ -195,15 +197,7 @@ async function startOnce(browser, env, { url, frameSelector, drawnSelector }) {
     if (rootNavigations.length === 0 || !(await rootNavigations[0])) {
       throw new Error(`The first request for the portal root from ${url} does not come from ${frameSelector}`);
     }
-    const drawn = await page.waitForFunction(
-      (bySelector) => {
-        if (bySelector) return window.__benchDrawnAt;
-        const paint = performance.getEntriesByName('first-paint')[0];
-        return paint === undefined ? null : paint.startTime;
-      },
-      drawnSelector !== null,
-      { timeout: 15_000 },
-    );
+    const drawn = await page.waitForFunction(() => window.__benchDrawnAt, null, { timeout: 15_000 });
     return { request: request.time - timeOrigin, drawn: await drawn.jsonValue() };
   } finally {
     await context.close();
@@ -214,7 +208,7 @@ async function startOnce(browser, env, { url, frameSelector, drawnSelector }) {
  * The shell, the framework floor (a blank Expo web app showing only the frame) and a bare
  * page with the frame, all served by the shell's server from its export folder. For each:
  * the first request for the portal root from its own frame element, and its first drawing
- * (the shell's: its bottom bar; the others': their first paint, which holds all they draw).
+ * (the shell's: its bottom bar; the others': their frame element, all they draw).
  */
 async function startTimes(browser, env, distDir, floorExportDir) {
   const portalRoot = env.portalOrigin + env.rootPath;
@@ -237,9 +231,9 @@ async function startTimes(browser, env, distDir, floorExportDir) {
     floor: {
       url: env.shellOrigin + '/bench-floor.html?portal=' + encodeURIComponent(portalRoot),
       frameSelector: 'iframe',
-      drawnSelector: null,
+      drawnSelector: 'iframe',
     },
-    bare: { url: env.shellOrigin + '/bench-bare-iframe.html', frameSelector: 'iframe', drawnSelector: null },
+    bare: { url: env.shellOrigin + '/bench-bare-iframe.html', frameSelector: 'iframe', drawnSelector: 'iframe' },
   };
   const names = Object.keys(pages);
   const requests = Object.fromEntries(names.map((name) => [name, []]));

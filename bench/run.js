@@ -3,10 +3,13 @@
 // beside its baseline (see baselines.js):
 // - the Android bundle as shipped against the blank template and the blank template with
 //   the app's libraries, and what takes its room, by package and by folder of src/;
-// - the bridge's own round trip against a bare postMessage echo in the same frame, and
-//   the navigate-to round trip;
-// - the first request for the portal root, the shell against a blank Expo web app that
-//   shows only the frame, and that against a bare page with the frame;
+// - the bridge's own round trip against a bare postMessage echo in the same frame (their
+//   ratio taken per round, as the two sides of a round run back to back), and the
+//   navigate-to round trip;
+// - the first request for the portal root from the page's own frame element, the shell
+//   against a blank Expo web app that shows only the frame, and that against a bare page
+//   with the frame; beside it the time until the shell's bottom bar is drawn against the
+//   others' first frame with their content, so that work moved after the request counts;
 // - the web view session's collections and heap over a long session.
 const fs = require('fs');
 const os = require('os');
@@ -93,11 +96,13 @@ function printStart(start) {
   console.log(
     `  shell / floor: median ${ratio(start.shell.median, start.floor.median)} (target ≤ ${TARGET_START}); floor / bare: median ${ratio(start.floor.median, start.bare.median)}`,
   );
-  console.log('Navigation start to the first drawing: the shell with its bottom bar, the others at their first paint:');
-  console.log(`  shell, bottom bar drawn                ${spread(start.drawn.shell, ms)}`);
-  console.log(`  floor, first paint                     ${spread(start.drawn.floor, ms)}`);
-  console.log(`  bare page, first paint                 ${spread(start.drawn.bare, ms)}`);
-  console.log(`  shell bar / floor paint: median ${ratio(start.drawn.shell.median, start.drawn.floor.median)}`);
+  console.log(
+    'Navigation start to the first frame drawn with: the bottom bar (shell), the frame element (floor, bare page):',
+  );
+  console.log(`  shell, bottom bar                     ${spread(start.drawn.shell, ms)}`);
+  console.log(`  floor, its frame                      ${spread(start.drawn.floor, ms)}`);
+  console.log(`  bare page, its frame                  ${spread(start.drawn.bare, ms)}`);
+  console.log(`  shell bar / floor: median ${ratio(start.drawn.shell.median, start.drawn.floor.median)}`);
 }
 
 function printMemory(memory) {
