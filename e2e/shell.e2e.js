@@ -403,6 +403,49 @@ test("bridge messages count only from the portal's frame", async (browser, env) 
   await context.close();
 });
 
+test("the bar's icons are the SVGs, tinted with their labels' colours, and loaded", async (browser, env) => {
+  const { context, page } = await openShell(browser, env);
+  await page.evaluate(() => document.fonts.ready);
+  const icons = await page.evaluate(async () => {
+    const keys = ['store', 'services', 'appointments', 'more'];
+    return Promise.all(
+      keys.map(async (key) => {
+        const icon = document.querySelector(`[data-testid="navigation-icon-${key}"]`);
+        const drawn = icon.querySelector('img');
+        await drawn.decode();
+        const painted = [...icon.querySelectorAll('div')].find((d) => getComputedStyle(d).backgroundImage !== 'none');
+        const filter = getComputedStyle(painted).filter;
+        const id = /url\("?#([^")]+)"?\)/.exec(filter)[1];
+        const flood = document.getElementById(id).querySelector('feFlood');
+        const label =
+          document.querySelector(`[data-testid="navigation-button-${key}"]`).querySelector('div[dir]') ??
+          [...document.querySelector(`[data-testid="navigation-button-${key}"]`).querySelectorAll('div')].pop();
+        return {
+          file: new URL(drawn.src).pathname
+            .split('/')
+            .pop()
+            .replace(/\.[0-9a-f]{32}/, ''),
+          loaded: drawn.naturalWidth > 0,
+          size: [icon.getBoundingClientRect().width, icon.getBoundingClientRect().height],
+          tint: getComputedStyle(flood).floodColor,
+          label: getComputedStyle(label).color,
+        };
+      }),
+    );
+  });
+  assert.deepEqual(
+    icons.map((i) => [i.file, i.loaded, i.size]),
+    [
+      ['store-info.svg', true, [36, 36]],
+      ['store-services.svg', true, [36, 36]],
+      ['appointment-request.svg', true, [36, 36]],
+      ['more.svg', true, [36, 36]],
+    ],
+  );
+  for (const icon of icons) assert.equal(icon.tint, icon.label, `${icon.file} is tinted as its label`);
+  await context.close();
+});
+
 test('the shell shows the portal between its bars (screenshot)', async (browser, env) => {
   const { context, page, portal } = await openShell(browser, env);
   await waitForHighlight(page, 'store');

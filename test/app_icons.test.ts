@@ -192,3 +192,21 @@ describe('the shell pictures', () => {
     expect(difference / (one.width * one.height)).toBeLessThan(4);
   });
 });
+
+test("the browser preview's pictures are the SVGs themselves, with the phones' names, tints and the SVGs' sizes", () => {
+  const phone = jest.requireActual('../src/platform/icons').pictures as Record<string, { tintable: boolean }>;
+  const web = jest.requireActual('../src/platform/icons.web').pictures as Record<
+    string,
+    { tintable: boolean; size: number }
+  >;
+  expect(Object.keys(web).sort()).toEqual(Object.keys(phone).sort());
+  for (const [name, picture] of Object.entries(web)) {
+    const source: Source = pictureSource(name);
+    expect({ name, tintable: picture.tintable, width: picture.size, height: picture.size }).toEqual({
+      name,
+      tintable: phone[name].tintable,
+      width: source.width,
+      height: source.height,
+    });
+  }
+});

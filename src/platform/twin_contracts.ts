@@ -11,6 +11,8 @@ import type * as fade from './fade';
 import type * as fadeWeb from './fade.web';
 import type * as fontLoader from './font_loader';
 import type * as fontLoaderWeb from './font_loader.web';
+import type * as icons from './icons';
+import type * as iconsWeb from './icons.web';
 import type * as incomingLinks from './incoming_links';
 import type * as incomingLinksWeb from './incoming_links.web';
 import type * as launcher from './launcher';
@@ -37,6 +39,7 @@ type Twin<Phone, Web, K extends keyof Phone & keyof Web> = Same<Pick<Phone, K>, 
 type Holds<T extends true> = T;
 
 export type TwinContracts = [
+  Holds<Twin<typeof icons, typeof iconsWeb, 'Picture'>>,
   Holds<Twin<typeof toast, typeof toastWeb, 'showToast'>>,
   Holds<Twin<typeof randomSource, typeof randomSourceWeb, 'fillRandom'>>,
   Holds<
