@@ -6,19 +6,22 @@ const { getDefaultConfig } = require('expo/metro-config');
 const config = getDefaultConfig(__dirname);
 
 /**
- * Inline requires: a module runs when its binding is first used, not when it is imported,
- * so the web view's first commit does not wait for modules only the chrome or later events
- * need. Sound here because no module of the app relies on another's side effect having run
- * at import time: the only top-level effects are index.ts's registration and main_prod's
- * hold of the native splash, which run before anything uses them, and bare imports (`import
- * 'x'`, the way the libraries install their polyfills) are never inlined.
+ * Inline requires in the browser preview: a module runs when its binding is first used, not
+ * when it is imported, so the web view's first commit does not wait for modules that only
+ * the chrome or later events need. Sound because no module of the app relies on another's
+ * side effect having run at import time: the only top-level effects are index.ts's
+ * registration and main_prod's hold of the native splash, which run before anything uses
+ * them, and bare imports (`import 'x'`, the way the libraries install their polyfills) are
+ * never inlined. The phones keep Expo's eager order: there the lazy stubs cost about 12 KB
+ * of bytecode, and their start is not held up by the chrome's modules (the native splash
+ * covers it).
  */
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer = {
   ...config.transformer,
-  getTransformOptions: async (...args) => {
-    const options = await expoTransformOptions(...args);
-    return { ...options, transform: { ...options.transform, inlineRequires: true } };
+  getTransformOptions: async (entryPoints, options, getDependencies) => {
+    const base = await expoTransformOptions(entryPoints, options, getDependencies);
+    return { ...base, transform: { ...base.transform, inlineRequires: options.platform === 'web' } };
   },
 };
 
