@@ -13,8 +13,8 @@ const config = getDefaultConfig(__dirname);
  * registration and main_prod's hold of the native splash, which run before anything uses
  * them, and bare imports (`import 'x'`, the way the libraries install their polyfills) are
  * never inlined. The phones keep Expo's eager order: there the lazy stubs cost about 12 KB
- * of bytecode, and their start is not held up by the chrome's modules (the native splash
- * covers it).
+ * of bytecode, more than the bytecode target leaves, and a phone's start cannot be timed
+ * here to show what they would gain.
  */
 const expoTransformOptions = config.transformer.getTransformOptions;
 config.transformer = {
