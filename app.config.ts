@@ -233,6 +233,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       ...iosUsageDescriptions,
       // The app uses only the system's own HTTPS: no export compliance question at each upload.
       ITSAppUsesNonExemptEncryption: false,
+      // Portrait up alone, from the first frame: `orientation: 'portrait'` alone would also
+      // allow upside down on iOS. Android's `portrait` already is portrait up alone.
+      UISupportedInterfaceOrientations: ['UIInterfaceOrientationPortrait'],
     },
     privacyManifests: { NSPrivacyAccessedAPITypes: iosPrivacyAccessedApiTypes },
     associatedDomains: ['applinks:' + portalLinks.host],
@@ -276,8 +279,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Dark status bar icons over the page's white top from the first frame; the app's
     // status bar component keeps them so.
     ['expo-status-bar', { style: 'dark' }],
-    // iOS: portrait from the first frame; the start-up code's lock comes later.
-    ['expo-screen-orientation', { initialOrientation: 'PORTRAIT_UP' }],
     [
       // The font is built into the app so that the first frame already has it. Android
       // registers the family "RedHatDisplay" with both weights; iOS names it after the

@@ -8,10 +8,9 @@ module.exports = {
   // The preset's environment, which also notes errors that escape their test file.
   testEnvironment: '<rootDir>/test/jest/environment.js',
   reporters: ['<rootDir>/test/jest/late_errors_reporter.js', 'default'],
-  moduleNameMapper: {
-    '\\.svg$': '<rootDir>/test/svg_mock.tsx',
-  },
+  // A picture stands for its file, so a test can tell which one a component draws.
+  transform: { '\\.png$': '<rootDir>/test/picture_transformer.js' },
   transformIgnorePatterns: [
-    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|react-native-toast-message|fast-check)',
+    'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|fast-check)',
   ],
 };

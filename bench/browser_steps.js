@@ -127,20 +127,62 @@ async function roundTrips(browser, env) {
     },
   );
   await context.close();
+  // Each round's two batches ran back to back, so their ratio leaves out what drifts
+  // between rounds (the machine's other load), which a ratio of the two medians keeps.
+  const paired = result.bridge.map((bridge, i) => bridge / result.bare[i]);
   return {
     batch: BATCH,
     batches: BATCHES,
     bridge: summary(result.bridge),
     bare: summary(result.bare),
+    paired: summary(paired),
     navigate: summary(result.navigate),
   };
 }
 
-/** Milliseconds from the page's navigation start to the server's first request for the portal root. */
-async function timeToPortalRoot(browser, env, url) {
+/**
+ * Watches, from the document's start, for the drawing of `drawnSelector`: the time of the
+ * first frame whose paint holds it (that frame's requestAnimationFrame time). The pages
+ * without chrome paint nothing but their frame element over a white page, which Chromium
+ * does not count as a first paint, so all three are timed this one way.
+ */
+function startProbe(drawnSelector) {
+  if (window.top !== window) return;
+  window.__benchDrawnAt = null;
+  const observer = new MutationObserver(() => {
+    if (document.querySelector(drawnSelector) === null) return;
+    observer.disconnect();
+    requestAnimationFrame((at) => {
+      window.__benchDrawnAt = at;
+    });
+  });
+  observer.observe(document, { childList: true, subtree: true });
+}
+
+/**
+ * One start of a page: milliseconds from its navigation start to the server's first request
+ * for the portal root, which must be the navigation of the page's own frame element
+ * (`frameSelector`), and to the first frame that draws `drawnSelector`.
+ */
+async function startOnce(browser, env, { url, frameSelector, drawnSelector }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
+    await context.addInitScript(startProbe, drawnSelector);
     const page = await context.newPage();
+    // Whether each navigation to the portal root came from the page's own frame element.
+    const rootNavigations = [];
+    page.on('request', (request) => {
+      if (!request.isNavigationRequest() || new URL(request.url()).pathname !== env.rootPath) return;
+      const frame = request.frame();
+      rootNavigations.push(
+        frame === page.mainFrame()
+          ? Promise.resolve(false)
+          : frame
+              .frameElement()
+              .then((element) => element.evaluate((e, selector) => e.matches(selector), frameSelector))
+              .catch(() => false),
+      );
+    });
     const from = env.requests.length;
     await page.goto(url);
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
@@ -152,7 +194,11 @@ async function timeToPortalRoot(browser, env, url) {
       if (Date.now() > deadline) throw new Error('No request for the portal root from ' + url);
       await new Promise((resolve) => setTimeout(resolve, 5));
     }
-    return request.time - timeOrigin;
+    if (rootNavigations.length === 0 || !(await rootNavigations[0])) {
+      throw new Error(`The first request for the portal root from ${url} does not come from ${frameSelector}`);
+    }
+    const drawn = await page.waitForFunction(() => window.__benchDrawnAt, null, { timeout: 15_000 });
+    return { request: request.time - timeOrigin, drawn: await drawn.jsonValue() };
   } finally {
     await context.close();
   }
@@ -160,7 +206,9 @@ async function timeToPortalRoot(browser, env, url) {
 
 /**
  * The shell, the framework floor (a blank Expo web app showing only the frame) and a bare
- * page with the frame, all served by the shell's server from its export folder.
+ * page with the frame, all served by the shell's server from its export folder. For each:
+ * the first request for the portal root from its own frame element, and its first drawing
+ * (the shell's: its bottom bar; the others': their frame element, all they draw).
  */
 async function startTimes(browser, env, distDir, floorExportDir) {
   const portalRoot = env.portalOrigin + env.rootPath;
@@ -175,22 +223,34 @@ async function startTimes(browser, env, distDir, floorExportDir) {
   });
   fs.copyFileSync(path.join(floorExportDir, 'index.html'), path.join(distDir, 'bench-floor.html'));
   const pages = {
-    shell: env.shellOrigin + '/',
-    floor: env.shellOrigin + '/bench-floor.html?portal=' + encodeURIComponent(portalRoot),
-    bare: env.shellOrigin + '/bench-bare-iframe.html',
+    shell: {
+      url: env.shellOrigin + '/',
+      frameSelector: 'iframe[data-testid="portal-frame"]',
+      drawnSelector: '[data-testid="bottom-bar"]',
+    },
+    floor: {
+      url: env.shellOrigin + '/bench-floor.html?portal=' + encodeURIComponent(portalRoot),
+      frameSelector: 'iframe',
+      drawnSelector: 'iframe',
+    },
+    bare: { url: env.shellOrigin + '/bench-bare-iframe.html', frameSelector: 'iframe', drawnSelector: 'iframe' },
   };
   const names = Object.keys(pages);
-  const samples = Object.fromEntries(names.map((name) => [name, []]));
+  const requests = Object.fromEntries(names.map((name) => [name, []]));
+  const drawn = Object.fromEntries(names.map((name) => [name, []]));
   for (let run = 0; run < START_WARM_UP + START_RUNS; run++) {
     for (let k = 0; k < names.length; k++) {
       const name = names[(run + k) % names.length];
-      const time = await timeToPortalRoot(browser, env, pages[name]);
-      if (run >= START_WARM_UP) samples[name].push(time);
+      const time = await startOnce(browser, env, pages[name]);
+      if (run < START_WARM_UP) continue;
+      requests[name].push(time.request);
+      drawn[name].push(time.drawn);
     }
   }
   return {
     runs: START_RUNS,
-    ...Object.fromEntries(names.map((name) => [name, summary(samples[name])])),
+    ...Object.fromEntries(names.map((name) => [name, summary(requests[name])])),
+    drawn: Object.fromEntries(names.map((name) => [name, summary(drawn[name])])),
   };
 }
 

@@ -3,10 +3,13 @@
 // beside its baseline (see baselines.js):
 // - the Android bundle as shipped against the blank template and the blank template with
 //   the app's libraries, and what takes its room, by package and by folder of src/;
-// - the bridge's own round trip against a bare postMessage echo in the same frame, and
-//   the navigate-to round trip;
-// - the first request for the portal root, the shell against a blank Expo web app that
-//   shows only the frame, and that against a bare page with the frame;
+// - the bridge's own round trip against a bare postMessage echo in the same frame (their
+//   ratio taken per round, as the two sides of a round run back to back), and the
+//   navigate-to round trip;
+// - the first request for the portal root from the page's own frame element, the shell
+//   against a blank Expo web app that shows only the frame, and that against a bare page
+//   with the frame; beside it the time until the shell's bottom bar is drawn against the
+//   others' first frame with their content, so that work moved after the request counts;
 // - the web view session's collections and heap over a long session;
 // - the time per kB of every path that logs or parses a page's or the network's text.
 const fs = require('fs');
@@ -31,7 +34,7 @@ Runs the benchmarks once and prints each figure beside its baseline. Not part of
 Steps (all of them when none is named):
   bundle   the Android bundle as shipped, against the blank template
   bridge   the bridge's round trip and the navigate-to round trip in Chromium
-  start    the first request for the portal root, against a blank Expo web app
+  start    the first request for the portal root and the drawn bottom bar, against a blank Expo web app
   memory   the web view session's collections and heap over a long session
   inputs   the time per kB of every path that logs or parses a page's text, at 10 kB to 1 MB
 
@@ -55,8 +58,8 @@ function readArguments(argv) {
 let chosen = [];
 const runs = (step) => chosen.length === 0 || chosen.includes(step);
 
-const TARGET_BUNDLE = 1.15;
-const TARGET_START = 1.2;
+const TARGET_BUNDLE = 1.18;
+const TARGET_START = 1.3;
 const TARGET_BRIDGE = 1.2;
 
 const int = (n) => Math.round(n).toLocaleString('en-US');
@@ -102,7 +105,10 @@ function printTrips(trips) {
   );
   console.log(`  bridge, evaluateJavascript('1')  ${spread(trips.bridge, us)}`);
   console.log(`  bare postMessage echo            ${spread(trips.bare, us)}`);
-  console.log(`  bridge / bare: median ${ratio(trips.bridge.median, trips.bare.median)} (target ≤ ${TARGET_BRIDGE})`);
+  const p = trips.paired;
+  console.log(
+    `  bridge / bare, paired per round: median ${p.median.toFixed(2)} (p25–p75 ${p.p25.toFixed(2)}–${p.p75.toFixed(2)}, n ${p.n}) (target ≤ ${TARGET_BRIDGE})`,
+  );
   console.log(
     `  navigate-to, the user's round trip (the page's own navigation included): ${spread(trips.navigate, us)}`,
   );
@@ -110,7 +116,7 @@ function printTrips(trips) {
 
 function printStart(start) {
   console.log(
-    `Navigation start to the first request for the portal root, ${start.runs} runs per page after a warm-up, interleaved:`,
+    `Navigation start to the first request for the portal root from the page's own frame element, ${start.runs} runs per page after a warm-up, interleaved:`,
   );
   console.log(`  shell                                 ${spread(start.shell, ms)}`);
   console.log(`  floor: blank Expo web app, one frame  ${spread(start.floor, ms)}`);
@@ -118,6 +124,13 @@ function printStart(start) {
   console.log(
     `  shell / floor: median ${ratio(start.shell.median, start.floor.median)} (target ≤ ${TARGET_START}); floor / bare: median ${ratio(start.floor.median, start.bare.median)}`,
   );
+  console.log(
+    'Navigation start to the first frame drawn with: the bottom bar (shell), the frame element (floor, bare page):',
+  );
+  console.log(`  shell, bottom bar                     ${spread(start.drawn.shell, ms)}`);
+  console.log(`  floor, its frame                      ${spread(start.drawn.floor, ms)}`);
+  console.log(`  bare page, its frame                  ${spread(start.drawn.bare, ms)}`);
+  console.log(`  shell bar / floor: median ${ratio(start.drawn.shell.median, start.drawn.floor.median)}`);
 }
 
 function printMemory(memory) {

@@ -158,6 +158,50 @@ test('the splash covers the start and goes once the page has rendered, not befor
   await context.close();
 });
 
+/** Samples the splash overlay at every frame: its drawn opacity and the animations running on it. */
+function sampleOverlay() {
+  window.__overlaySamples = [];
+  const sample = () => {
+    const overlay = document.querySelector('[data-testid="splash-overlay"]');
+    if (overlay === null) return;
+    window.__overlaySamples.push({
+      opacity: Number(getComputedStyle(overlay).opacity),
+      animations: overlay.getAnimations().map((a) => {
+        const timing = a.effect.getTiming();
+        return { duration: timing.duration, easing: timing.easing };
+      }),
+    });
+    requestAnimationFrame(sample);
+  };
+  requestAnimationFrame(sample);
+}
+
+test('the splash fades from opaque to clear in 200 ms along the ease-in curve, then goes', async (browser, env) => {
+  const { context, page } = await openShell(browser, env, { waitForSplash: false });
+  await page.waitForSelector('[data-testid="splash-overlay"]');
+  await page.evaluate(sampleOverlay);
+  await page.waitForSelector('[data-testid="splash-overlay"]', { state: 'detached' });
+  const samples = await page.evaluate(() => window.__overlaySamples);
+  const opacities = samples.map((s) => s.opacity);
+  assert.equal(opacities[0], 1, 'opaque at first');
+  assert.deepEqual(
+    [...opacities].sort((a, b) => b - a),
+    opacities,
+    'the opacity only falls',
+  );
+  assert.ok(
+    opacities.some((o) => o > 0 && o < 1),
+    `drawn at falling opacity before it goes: ${opacities.join(', ')}`,
+  );
+  const animations = samples.flatMap((s) => s.animations);
+  assert.ok(animations.length > 0, 'the browser animates the fade');
+  assert.deepEqual(
+    [...new Set(animations.map((a) => JSON.stringify(a)))],
+    [JSON.stringify({ duration: 200, easing: 'cubic-bezier(0.42, 0, 1, 1)' })],
+  );
+  await context.close();
+});
+
 test('a page that renders late keeps the splash up until its report', async (browser, env) => {
   const { context, page } = await openShell(browser, env, {
     waitForSplash: false,
@@ -387,6 +431,49 @@ test("bridge messages count only from the portal's frame", async (browser, env) 
   // The same text from the portal's frame is taken.
   await portal.evaluate((text) => window.parent.postMessage(text, '*'), forged);
   await waitForHighlight(page, 'more');
+  await context.close();
+});
+
+test("the bar's icons are the SVGs, tinted with their labels' colours, and loaded", async (browser, env) => {
+  const { context, page } = await openShell(browser, env);
+  await page.evaluate(() => document.fonts.ready);
+  const icons = await page.evaluate(async () => {
+    const keys = ['store', 'services', 'appointments', 'more'];
+    return Promise.all(
+      keys.map(async (key) => {
+        const icon = document.querySelector(`[data-testid="navigation-icon-${key}"]`);
+        const drawn = icon.querySelector('img');
+        await drawn.decode();
+        const painted = [...icon.querySelectorAll('div')].find((d) => getComputedStyle(d).backgroundImage !== 'none');
+        const filter = getComputedStyle(painted).filter;
+        const id = /url\("?#([^")]+)"?\)/.exec(filter)[1];
+        const flood = document.getElementById(id).querySelector('feFlood');
+        const label =
+          document.querySelector(`[data-testid="navigation-button-${key}"]`).querySelector('div[dir]') ??
+          [...document.querySelector(`[data-testid="navigation-button-${key}"]`).querySelectorAll('div')].pop();
+        return {
+          file: new URL(drawn.src).pathname
+            .split('/')
+            .pop()
+            .replace(/\.[0-9a-f]{32}/, ''),
+          loaded: drawn.naturalWidth > 0,
+          size: [icon.getBoundingClientRect().width, icon.getBoundingClientRect().height],
+          tint: getComputedStyle(flood).floodColor,
+          label: getComputedStyle(label).color,
+        };
+      }),
+    );
+  });
+  assert.deepEqual(
+    icons.map((i) => [i.file, i.loaded, i.size]),
+    [
+      ['store-info.svg', true, [36, 36]],
+      ['store-services.svg', true, [36, 36]],
+      ['appointment-request.svg', true, [36, 36]],
+      ['more.svg', true, [36, 36]],
+    ],
+  );
+  for (const icon of icons) assert.equal(icon.tint, icon.label, `${icon.file} is tinted as its label`);
   await context.close();
 });
 

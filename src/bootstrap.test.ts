@@ -32,17 +32,14 @@ beforeEach(() => {
 });
 afterEach(() => setOsForTesting(null));
 
-function run(platform: AndroidWebViewPlatform, lockOrientation = jest.fn(() => new Promise<void>(() => {}))) {
-  return bootstrap({ lockOrientation, webViewPlatform: () => platform });
+function run(platform: AndroidWebViewPlatform) {
+  return bootstrap({ webViewPlatform: () => platform });
 }
 
 test('on iOS start-up ends once the version is known, without touching the web view platform', async () => {
   setOsForTesting('ios');
   const calls: string[] = [];
-  const lock = jest.fn(() => new Promise<void>(() => {}));
-  // The orientation request never answers: start-up does not wait for it.
-  await run(recordingPlatform(BOTH, calls), lock);
-  expect(lock).toHaveBeenCalledTimes(1);
+  await run(recordingPlatform(BOTH, calls));
   expect(initialUri().href).toBe('https://portal.example.com/orbiquay/zezoza/');
   expect(applicationNameForUserAgent()).toBe('TavrelOrbiquayApp/1.4.0');
   expect(calls).toEqual([]);

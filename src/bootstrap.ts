@@ -1,15 +1,12 @@
 import { setVersion, setup } from './globals';
 import { androidWebViewPlatform, type AndroidWebViewPlatform } from './platform/android_web_view_platform';
-import { lockPortraitUp } from './platform/orientation';
 import { isAndroid } from './platform/os';
 
 export interface BootstrapDeps {
-  lockOrientation: () => Promise<void>;
   webViewPlatform: () => AndroidWebViewPlatform;
 }
 
 const defaultDeps: BootstrapDeps = {
-  lockOrientation: lockPortraitUp,
   webViewPlatform: androidWebViewPlatform,
 };
 
@@ -18,9 +15,9 @@ const defaultDeps: BootstrapDeps = {
  * failing step ends it with that step's error.
  */
 export async function bootstrap(deps: BootstrapDeps = defaultDeps): Promise<void> {
-  // React Native's binding to the platform is ready once this module runs.
-  // Not waited for; a failure goes to the toolkit's report of unhandled rejections.
-  void deps.lockOrientation();
+  // React Native's binding to the platform is ready once this module runs. The app's
+  // manifests allow portrait up alone (app.config.ts), so the lock holds before any of this
+  // runs and there is no request to make here.
   setup();
   await setVersion();
   if (!isAndroid()) return;

@@ -30,7 +30,9 @@ type Intent = {
 /** The native files' contents after the config plugins ran, without writing a native project. */
 function introspect(): {
   exp: { android: { versionCode: number }; ios: { buildNumber: string }; extra: { queriedSchemes: string[] } };
-  manifest: { manifest: { queries: { intent?: Intent[] }[] } };
+  manifest: {
+    manifest: { queries: { intent?: Intent[] }[]; application: { activity: { $: Record<string, string> }[] }[] };
+  };
   strings: string;
   styles: string;
   infoPlist: Record<string, unknown>;
@@ -76,8 +78,12 @@ describe('as the config plugins apply it', () => {
     expect(native.infoPlist.UIStatusBarStyle).toBe('UIStatusBarStyleDarkContent');
   });
 
-  test('iOS starts in portrait up, before the start-up code locks it', () => {
-    expect(native.infoPlist.EXDefaultScreenOrientationMask).toBe('UIInterfaceOrientationMaskPortrait');
+  test('both phones allow portrait up alone, from the first frame', () => {
+    expect(native.infoPlist.UISupportedInterfaceOrientations).toEqual(['UIInterfaceOrientationPortrait']);
+    const activities = native.manifest.manifest.application[0].activity;
+    const main = activities.filter((a) => a.$['android:name'] === '.MainActivity');
+    // "portrait" is portrait up alone; "sensorPortrait" or "userPortrait" would also turn upside down.
+    expect(main.map((a) => a.$['android:screenOrientation'])).toEqual(['portrait']);
   });
 
   test('the store build numbers come from the version', () => {

@@ -11,8 +11,8 @@ export class FakeFade implements FadeController {
   disposed = false;
   private readonly fade = createJsDrivenFade();
 
-  get opacity(): FadeController['opacity'] {
-    return this.fade.opacity;
+  get target(): FadeController['target'] {
+    return this.fade.target;
   }
 
   get isRunning(): boolean {

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import NoConnectionIcon from '../../assets/icons/noconnection.svg';
+import { Picture } from '../platform/icons';
 import { SafeAreaView } from '../platform/safe_area';
 import { useTavrelTheme } from '../tavrel_theme';
 import { AnnouncedCover } from './announced_cover';
@@ -57,7 +57,7 @@ function OfflineScreen() {
       onStartShouldSetResponder={() => true}
     >
       <SafeAreaView style={styles.content}>
-        <NoConnectionIcon testID="offline-picture" color={theme.accentColor} style={styles.picture} />
+        <Picture testID="offline-picture" name="noconnection" tint={theme.accentColor} style={styles.picture} />
         <Text style={[theme.headlineStyle, styles.centred]} role="heading">
           {offlineTitle}
         </Text>

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
+import { drawnPicture } from '../../test/pictures';
 import { PhoneSafeArea } from '../../test/safe_area';
 import { TavrelThemeData } from '../tavrel_theme';
 import { LoadErrorScreen } from './load_error_screen';
@@ -29,7 +30,12 @@ test('shows the picture, the title, the text and the retry in the theme of the o
     right: 0,
     backgroundColor: theme.brandColor,
   });
-  expect(screen.getByTestId('load-error-picture').props.color).toBe(theme.accentColor);
+  expect(drawnPicture(screen.getByTestId('load-error-picture'))).toEqual({
+    file: 'assets/icons/drawn/loaderror.png',
+    width: undefined,
+    height: undefined,
+    tint: theme.accentColor,
+  });
   expect(StyleSheet.flatten(screen.getByText('Seite nicht erreichbar').props.style)).toMatchObject(theme.headlineStyle);
   expect(
     StyleSheet.flatten(

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { AccessibilityInfo, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import LoadErrorIcon from '../../assets/icons/loaderror.svg';
+import { Picture } from '../platform/icons';
 import { SafeAreaView } from '../platform/safe_area';
 import { useTavrelTheme } from '../tavrel_theme';
 
@@ -39,7 +39,7 @@ export function LoadErrorScreen({ onRetry }: LoadErrorScreenProps) {
       accessibilityLiveRegion="assertive"
     >
       <SafeAreaView style={styles.content} edges={['left', 'right']}>
-        <LoadErrorIcon testID="load-error-picture" color={theme.accentColor} style={styles.picture} />
+        <Picture testID="load-error-picture" name="loaderror" tint={theme.accentColor} style={styles.picture} />
         <Text accessibilityRole="header" style={[theme.headlineStyle, styles.centred]}>
           {loadErrorTitle}
         </Text>

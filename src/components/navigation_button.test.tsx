@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { drawnPicture } from '../../test/pictures';
 import { NavigationButtonType } from '../globals';
 import { setOsForTesting } from '../platform/os';
 import { NavigationButton } from './navigation_button';
@@ -31,7 +32,7 @@ test('without a theme scope the button still draws the theme values, and is alwa
     </SystemInfo>,
   );
   expect(StyleSheet.flatten(screen.getByText('Mehr').props.style)).toMatchObject({ color: '#2F3134', fontSize: 9 });
-  expect(screen.getByTestId('navigation-icon-more').props.color).toBe('#2F3134');
+  expect(drawnPicture(screen.getByTestId('navigation-icon-more')).tint).toBe('#2F3134');
   await fireEvent.press(screen.getByRole('tab', { name: 'Mehr' }));
   expect(onPress).toHaveBeenCalledTimes(1);
 });

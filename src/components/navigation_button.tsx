@@ -1,23 +1,19 @@
 import { memo } from 'react';
 import { Pressable, StyleSheet, Text, type TextStyle } from 'react-native';
 
-import AppointmentRequestIcon from '../../assets/icons/appointment-request.svg';
-import MoreIcon from '../../assets/icons/more.svg';
-import StoreInfoIcon from '../../assets/icons/store-info.svg';
-import StoreServicesIcon from '../../assets/icons/store-services.svg';
 import { NavigationButtonType, navigationButtonKey } from '../globals';
-import type { IconComponent } from '../platform/icons';
+import { Picture } from '../platform/icons';
 import { isAndroid } from '../platform/os';
 import { minimumTouchTarget, tabRoles, tabStopIndex } from '../platform/screen_reader';
 import { brandColorValue, useTavrelTheme } from '../tavrel_theme';
 import { useSystemInfo } from './system_info';
 
-const destinations: Readonly<Record<NavigationButtonType, { icon: IconComponent; label: string }>> = {
-  [NavigationButtonType.store]: { icon: StoreInfoIcon, label: 'Filiale Zezoza' },
-  [NavigationButtonType.services]: { icon: StoreServicesIcon, label: 'Services kaufen' },
-  [NavigationButtonType.appointments]: { icon: AppointmentRequestIcon, label: 'Termine anfragen' },
-  [NavigationButtonType.more]: { icon: MoreIcon, label: 'Mehr' },
-};
+const destinations = {
+  [NavigationButtonType.store]: { icon: 'store-info', label: 'Filiale Zezoza' },
+  [NavigationButtonType.services]: { icon: 'store-services', label: 'Services kaufen' },
+  [NavigationButtonType.appointments]: { icon: 'appointment-request', label: 'Termine anfragen' },
+  [NavigationButtonType.more]: { icon: 'more', label: 'Mehr' },
+} as const satisfies Record<NavigationButtonType, { icon: string; label: string }>;
 
 /** The label a destination's button shows. */
 export function navigationButtonLabel(type: NavigationButtonType): string {
@@ -35,13 +31,12 @@ export function pressOverlayColor(foreground: string): string {
 }
 
 function _createIcon(style: TextStyle, type: NavigationButtonType) {
-  const Icon = destinations[type].icon;
   return (
-    <Icon
+    <Picture
       testID={'navigation-icon-' + navigationButtonKey(type)}
-      width={36}
-      height={36}
-      color={style.color as string}
+      name={destinations[type].icon}
+      size={36}
+      tint={style.color as string}
     />
   );
 }

@@ -1,7 +1,9 @@
 import { useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
-import SplashIcon from '../../assets/icons/splash.svg';
+import { FadeView } from '../platform/fade';
+import { Picture } from '../platform/icons';
+import { useChromeShown } from './chrome_after_first_commit';
 import { hideNativeSplash } from '../platform/native_splash';
 import { SafeAreaView } from '../platform/safe_area';
 import { afterNextFrame } from '../platform/screen_metrics';
@@ -24,6 +26,7 @@ interface SplashProps {
 /** The start-up overlay above the owner's content. */
 export function Splash({ content }: SplashProps) {
   const theme = useTavrelTheme();
+  const chromeShown = useChromeShown();
   const [state] = useState(() => new SplashState());
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
   const [hides] = useState<SplashHides>(() => ({
@@ -37,13 +40,23 @@ export function Splash({ content }: SplashProps) {
     return () => state.dispose();
   }, [state]);
 
-  // The native splash goes only once the overlay, which looks the same, is on screen.
-  const handedOff = useRef(false);
-  const onOverlayLayout = useCallback(() => {
-    if (handedOff.current) return;
-    handedOff.current = true;
+  // The native splash goes only once the overlay, which looks the same, is on screen: laid
+  // out, and with its picture, which the phone decodes on its own time, drawn (or failed).
+  const handOff = useRef({ laidOut: false, pictureDrawn: false, done: false });
+  const tryHandOff = useCallback(() => {
+    const progress = handOff.current;
+    if (progress.done || !progress.laidOut || !progress.pictureDrawn) return;
+    progress.done = true;
     afterNextFrame(hideNativeSplash);
   }, []);
+  const onOverlayLayout = useCallback(() => {
+    handOff.current.laidOut = true;
+    tryHandOff();
+  }, [tryHandOff]);
+  const onPictureDrawn = useCallback(() => {
+    handOff.current.pictureDrawn = true;
+    tryHandOff();
+  }, [tryHandOff]);
 
   // The content keeps the first place in every build: removing the overlay must not
   // mount what lies beneath it anew.
@@ -51,17 +64,20 @@ export function Splash({ content }: SplashProps) {
     <View style={styles.fill}>
       {content(hides)}
       {state._isSplashVisible ? (
-        <Animated.View
+        <FadeView
+          fade={state._animation}
           testID="splash-overlay"
-          style={[StyleSheet.absoluteFill, { backgroundColor: theme.brandColor, opacity: state._animation }]}
+          style={[StyleSheet.absoluteFill, { backgroundColor: theme.brandColor }]}
           onLayout={onOverlayLayout}
           // Holds every touch while shown, also during the fade.
           onStartShouldSetResponder={() => true}
         >
-          <SafeAreaView style={styles.centred}>
-            <SplashIcon testID="splash-picture" />
-          </SafeAreaView>
-        </Animated.View>
+          {chromeShown ? (
+            <SafeAreaView style={styles.centred}>
+              <Picture testID="splash-picture" name="splash" onDrawn={onPictureDrawn} />
+            </SafeAreaView>
+          ) : null}
+        </FadeView>
       ) : null}
     </View>
   );

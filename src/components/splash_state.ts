@@ -30,9 +30,9 @@ export class SplashState {
     return this._fade;
   }
 
-  /** The overlay's opacity. */
-  get _animation(): FadeController['opacity'] {
-    return this._controller.opacity;
+  /** The overlay's opacity, as the fade draws it. */
+  get _animation(): FadeController {
+    return this._controller;
   }
 
   get phase(): SplashPhase {

@@ -3,6 +3,7 @@ import { StyleSheet } from 'react-native';
 
 import { FakeWebView } from '../../test/fake_web_view';
 import { settle } from '../../test/settle';
+import { drawnPicture } from '../../test/pictures';
 import { NavigationButtonType, navigationButtonKey, navigationButtonTypes, resetForTesting, setup } from '../globals';
 import { setLogSinkForTesting } from '../platform/log';
 import { setOsForTesting } from '../platform/os';
@@ -16,18 +17,20 @@ import { webViewEventsStub } from '../../test/web_view_events_stub';
 
 // Every icon drawing is recorded, so a test can tell which buttons rendered.
 const mockIconRenders: string[] = [];
-jest.mock('../../test/svg_mock', () => {
+jest.mock('../platform/icons', () => {
   const { createElement } = jest.requireActual('react');
-  const Actual = jest.requireActual('../../test/svg_mock').default;
+  const actual = jest.requireActual('../platform/icons');
   return {
-    __esModule: true,
-    default: (props: { testID?: string }) => {
-      mockIconRenders.push(props.testID ?? 'svg');
-      return createElement(Actual, props);
+    ...actual,
+    Picture: (props: { testID?: string }) => {
+      mockIconRenders.push(props.testID ?? 'picture');
+      return createElement(actual.Picture, props);
     },
   };
 });
 
+// The destinations' icons in bar order.
+const iconNames = ['store-info', 'store-services', 'appointment-request', 'more'];
 const unselected = { color: '#9A9A9A', fontSize: 9, fontWeight: '400', fontFamily: 'RedHatDisplay' };
 const selected = { color: '#2F3134', fontSize: 9, fontWeight: '400', fontFamily: 'RedHatDisplay' };
 const salesChannel = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
@@ -74,11 +77,10 @@ function drawn() {
   return navigationButtonTypes.map((type) => {
     const key = navigationButtonKey(type);
     const label = screen.getByText(navigationButtonLabel(type));
-    const icon = screen.getByTestId('navigation-icon-' + key);
     return {
       key,
       label: StyleSheet.flatten(label.props.style),
-      icon: { width: icon.props.width, height: icon.props.height, color: icon.props.color },
+      icon: drawnPicture(screen.getByTestId('navigation-icon-' + key)),
     };
   });
 }
@@ -123,7 +125,7 @@ describe('what the bar draws', () => {
       navigationButtonTypes.map((type, i) => ({
         key: navigationButtonKey(type),
         label: styles[i],
-        icon: { width: 36, height: 36, color: styles[i].color },
+        icon: { file: `assets/icons/drawn/${iconNames[i]}.png`, width: 36, height: 36, tint: styles[i].color },
       })),
     );
     expect(screen.getAllByRole('tab').map((b) => b.props.accessibilityState.selected)).toEqual(

@@ -1,6 +1,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
+import { drawnPicture } from '../../test/pictures';
 import { setOsForTesting } from '../platform/os';
 import { TavrelTheme, TavrelThemeData } from '../tavrel_theme';
 import { PRESS_HIGHLIGHTS, pressHighlight, rowsTopToBottom, usePlatform } from './navigation_button.test_helpers';
@@ -22,9 +23,12 @@ async function renderBar(onClose: () => void) {
 test('the close button sits at the right with its untinted picture at 24 x 24, a hairline below', async () => {
   await renderBar(() => {});
   expect(StyleSheet.flatten(screen.getByTestId('top-bar').props.style).backgroundColor).toBe('#FFFFFF');
-  const icon = screen.getByTestId('top-bar-close-icon');
-  expect(icon.props).toMatchObject({ width: 24, height: 24 });
-  expect(icon.props.color).toBeUndefined();
+  expect(drawnPicture(screen.getByTestId('top-bar-close-icon'))).toEqual({
+    file: 'assets/icons/drawn/close.png',
+    width: 24,
+    height: 24,
+    tint: undefined,
+  });
   const row = screen.getByTestId('top-bar-close').parent;
   expect(StyleSheet.flatten(row?.props.style)).toMatchObject({ flexDirection: 'row', justifyContent: 'flex-end' });
   expect(StyleSheet.flatten(screen.getByTestId('top-bar-divider').props.style)).toMatchObject({

@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import CloseIcon from '../../assets/icons/close.svg';
+import { Picture } from '../platform/icons';
 import { isAndroid } from '../platform/os';
 import { minimumTouchTarget } from '../platform/screen_reader';
 import { brandColorValue, useTavrelTheme } from '../tavrel_theme';
@@ -37,7 +37,7 @@ export function TavrelTopBar({ onClose }: TavrelTopBarProps) {
           ]}
         >
           {/* The picture keeps its own colours. */}
-          <CloseIcon testID="top-bar-close-icon" width={24} height={24} />
+          <Picture testID="top-bar-close-icon" name="close" size={24} />
         </Pressable>
       </View>
       <View testID="top-bar-divider" style={[styles.hairline, { backgroundColor: theme.dividerColor }]} />

@@ -4,11 +4,11 @@ import { resetForTesting, setup } from '../globals';
 import { setFadeControllerFactoryForTesting } from '../platform/fade';
 import { setOsForTesting } from '../platform/os';
 import { setReachabilityForTesting } from '../platform/reachability';
-import { showToast } from '../platform/toast';
 import { TavrelApp } from '../tavrel_app';
 import { makeFakeFade, resetFakeFades } from '../../test/fake_fade';
 import { FakeReachability } from '../../test/fake_reachability';
 import { settle } from '../../test/settle';
+import { createdWebViews, lastWebView, resetWebViews } from '../../test/web_view_mock';
 
 jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/web_view_mock'));
 // The library's own stand-in: window metrics known at start, as on the phone.
@@ -38,6 +38,7 @@ beforeEach(() => {
   resetForTesting(() => 'portal.example.com');
   setup();
   setOsForTesting('android');
+  resetWebViews();
 });
 
 afterEach(() => {
@@ -47,21 +48,37 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('the app stands as one chain: page, offline screen, splash overlay, and the toast above them all', async () => {
+test('the app stands as one chain: page, offline screen, splash overlay', async () => {
   setReachabilityForTesting(new FakeReachability('none'));
   await render(<TavrelApp />);
-  await act(async () => {
-    await settle();
-    showToast({
-      text: 'Press back again to exit',
-      position: 'bottom',
-      backgroundColor: '#000',
-      textColor: '#fff',
-      fontSize: 14,
-    });
-  });
-  const order = drawingOrder().filter((id) =>
-    ['portal-web-view', 'offline-screen', 'splash-overlay', 'toast'].includes(id),
-  );
-  expect(order).toEqual(['portal-web-view', 'offline-screen', 'splash-overlay', 'toast']);
+  await act(settle);
+  const order = drawingOrder().filter((id) => ['portal-web-view', 'offline-screen', 'splash-overlay'].includes(id));
+  expect(order).toEqual(['portal-web-view', 'offline-screen', 'splash-overlay']);
 });
+
+test.each(['android', 'ios', 'web'] as const)(
+  'on %s the first commit creates the web view with its request under the plain splash cover; the chrome follows a task later, over the same web view',
+  async (os) => {
+    setOsForTesting(os);
+    setReachabilityForTesting(new FakeReachability('wifi'));
+    await render(<TavrelApp />);
+    await act(async () => {
+      // The native view's first load, which follows its creation, without any timer run.
+      await Promise.resolve();
+    });
+    expect(createdWebViews).toHaveLength(1);
+    expect(lastWebView().loaded.map((r) => r.url)).toEqual(['https://portal.example.com/orbiquay/zezoza/']);
+    const chrome = ['top-bar', 'bottom-bar', 'splash-picture', 'portal-web-view', 'splash-overlay'];
+    expect(drawingOrder().filter((id) => chrome.includes(id))).toEqual(['portal-web-view', 'splash-overlay']);
+
+    await act(() => jest.advanceTimersByTimeAsync(0));
+    expect(drawingOrder().filter((id) => chrome.includes(id))).toEqual([
+      'portal-web-view',
+      'bottom-bar',
+      'splash-overlay',
+      'splash-picture',
+    ]);
+    expect(createdWebViews).toHaveLength(1);
+    expect(lastWebView().loaded).toHaveLength(1);
+  },
+);

@@ -1,17 +1,16 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { ChromeAfterFirstCommit } from '../components/chrome_after_first_commit';
 import { ConnectivityAware } from '../components/connectivity_aware';
 import { Splash, type SplashHides } from '../components/splash';
 import { SafeAreaProvider } from '../platform/safe_area';
-import { ToastHost } from '../platform/toast';
 import { startWindowMetrics } from '../platform/window_metrics';
 import { BrowserPage } from './browser_page/browser_page';
 import { WithInitialPortalLink } from './browser_page/portal_links';
 
 /**
- * The master page: the splash layer, which holds everything else, with toasts drawn above
- * it. The splash layer comes once the address the app was started with is known; until
+ * The master page: the splash layer, which holds everything else. The splash layer comes once the address the app was started with is known; until
  * then the native splash, which looks the same, stays up.
  */
 export function MasterPage() {
@@ -21,9 +20,10 @@ export function MasterPage() {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <WithInitialPortalLink>
-        <AppLayers />
+        <ChromeAfterFirstCommit>
+          <AppLayers />
+        </ChromeAfterFirstCommit>
       </WithInitialPortalLink>
-      <ToastHost />
     </SafeAreaProvider>
   );
 }

@@ -10,6 +10,7 @@ import { setAnnouncerForTesting } from '../platform/screen_reader';
 import { TavrelThemeData } from '../tavrel_theme';
 import { FakeAppState } from '../../test/fake_app_state';
 import { FakeReachability } from '../../test/fake_reachability';
+import { drawnPicture } from '../../test/pictures';
 import { passTime } from '../../test/settle';
 import { createdWebViews, lastWebView, resetWebViews } from '../../test/web_view_mock';
 import { PhoneSafeArea } from '../../test/safe_area';
@@ -83,7 +84,12 @@ test('offline at start: the page first, then the offline screen over it and one 
   const theme = new TavrelThemeData();
   const offline = screen.getByTestId('offline-screen');
   expect(offline).toHaveStyle({ backgroundColor: theme.brandColor, position: 'absolute' });
-  expect(screen.getByTestId('offline-picture').props.color).toBe(theme.accentColor);
+  expect(drawnPicture(screen.getByTestId('offline-picture'))).toEqual({
+    file: 'assets/icons/drawn/noconnection.png',
+    width: undefined,
+    height: undefined,
+    tint: theme.accentColor,
+  });
   expect(screen.getByText('Keine Internetverbindung')).toHaveStyle({ ...theme.headlineStyle, textAlign: 'center' });
   expect(screen.getByText('Bitte prüfen Sie Ihre Internetverbindung und versuchen es noch einmal.')).toHaveStyle({
     ...theme.bodyStyle,

@@ -11,6 +11,7 @@ import { setReachabilityForTesting } from '../platform/reachability';
 import { TavrelThemeData } from '../tavrel_theme';
 import { fakeFades, makeFakeFade, resetFakeFades } from '../../test/fake_fade';
 import { FakeReachability } from '../../test/fake_reachability';
+import { drawnPicture } from '../../test/pictures';
 import { areaCentring, centreOf } from '../../test/fake_screen_metrics';
 import { passTime } from '../../test/settle';
 import { createdWebViews, lastWebView, resetWebViews } from '../../test/web_view_mock';
@@ -73,9 +74,13 @@ test('the overlay covers the page: brand colour, the untinted mark, and every to
     backgroundColor: new TavrelThemeData().brandColor,
     opacity: 1,
   });
-  const picture = screen.getByTestId('splash-picture');
-  expect(picture.props.color).toBeUndefined();
-  expect(picture.props.width).toBeUndefined();
+  // At its own size, in its own colours.
+  expect(drawnPicture(screen.getByTestId('splash-picture'))).toEqual({
+    file: 'assets/icons/drawn/splash.png',
+    width: undefined,
+    height: undefined,
+    tint: undefined,
+  });
   expect(overlay.props.onStartShouldSetResponder()).toBe(true);
   // The page is already there beneath it, loading.
   expect(screen.getByTestId('portal-web-view')).toBeTruthy();
@@ -163,16 +168,30 @@ test('without any report, online, the overlay goes at 6.2 s', async () => {
   expect(offlineShown()).toBe(false);
 });
 
-test('the native splash goes one frame after the overlay has been laid out, once', async () => {
+const overlayLayout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
+const layOut = () => fireEvent(screen.getByTestId('splash-overlay'), 'layout', overlayLayout);
+const pictureLoads = () => fireEvent(screen.getByTestId('splash-picture'), 'load', { nativeEvent: {} });
+const pictureFails = () => fireEvent(screen.getByTestId('splash-picture'), 'error', { nativeEvent: { error: 'gone' } });
+
+test.each([
+  ['laid out, then its picture loaded', [layOut, pictureLoads]],
+  ['its picture loaded, then laid out', [pictureLoads, layOut]],
+  ['laid out, its picture failed', [layOut, pictureFails]],
+])('the native splash goes one frame after the overlay is on screen (%s), once', async (_name, steps) => {
   await renderSplash();
   await at(100);
+  await act(async () => steps[0]());
+  await at(150);
+  // Half way: the overlay could still show without its picture, or not be there at all.
   expect(hideNativeSplash).not.toHaveBeenCalled();
-  const layout = { nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } } };
-  await act(async () => fireEvent(screen.getByTestId('splash-overlay'), 'layout', layout));
+  await act(async () => steps[1]());
   expect(hideNativeSplash).not.toHaveBeenCalled();
   await at(200);
   expect(hideNativeSplash).toHaveBeenCalledTimes(1);
-  await act(async () => fireEvent(screen.getByTestId('splash-overlay'), 'layout', layout));
+  await act(async () => {
+    layOut();
+    pictureLoads();
+  });
   await at(300);
   expect(hideNativeSplash).toHaveBeenCalledTimes(1);
 });

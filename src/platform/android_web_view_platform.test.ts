@@ -119,7 +119,6 @@ describe('start-up on Android through the native module', () => {
     loaded.globals.resetForTesting(() => 'portal.example.com');
     loaded.os.setOsForTesting('android');
     await loaded.bootstrap.bootstrap({
-      lockOrientation: async () => {},
       webViewPlatform: loaded.platform.androidWebViewPlatform,
     });
     return loaded;

@@ -1,10 +1,15 @@
-import * as Application from 'expo-application';
+import Constants from 'expo-constants';
 
-/** The app's version text as the installed package states it. */
+/**
+ * The app's version text, as the app config built into the installed app states it: the
+ * native builds take their own version (Android versionName, iOS CFBundleShortVersionString)
+ * from the same `version` when their projects are generated, and a browser has no package
+ * of its own to ask.
+ */
 export async function getAppVersion(): Promise<string> {
-  const version = Application.nativeApplicationVersion;
-  if (version === null) {
-    throw new Error('The app package states no version');
+  const version = Constants.expoConfig?.version;
+  if (typeof version !== 'string' || version === '') {
+    throw new Error('The app config states no version');
   }
   return version;
 }

@@ -11,7 +11,6 @@ afterEach(() => {
 test.each<[OsName, boolean]>([
   ['android', true],
   ['ios', true],
-  ['web', false],
 ])('on %s the fade runs 200 ms along the ease-in curve (native driver: %s) and reports its end', async (os, native) => {
   setOsForTesting(os);
   const timing = jest.spyOn(Animated, 'timing');

@@ -7,21 +7,25 @@
  */
 // The lint rules resolve both names of a twin to its browser file; tsc tells them apart.
 /* eslint-disable import/no-duplicates */
-import type * as appInfo from './app_info';
-import type * as appInfoWeb from './app_info.web';
+import type * as fade from './fade';
+import type * as fadeWeb from './fade.web';
 import type * as fontLoader from './font_loader';
 import type * as fontLoaderWeb from './font_loader.web';
+import type * as icons from './icons';
+import type * as iconsWeb from './icons.web';
 import type * as incomingLinks from './incoming_links';
 import type * as incomingLinksWeb from './incoming_links.web';
 import type * as launcher from './launcher';
 import type * as launcherWeb from './launcher.web';
-import type * as orientation from './orientation';
-import type * as orientationWeb from './orientation.web';
 import type * as reachability from './reachability';
 import type * as reachabilityWeb from './reachability.web';
 import type * as screenReader from './screen_reader';
+import type * as toast from './toast';
+import type * as toastWeb from './toast.web';
 import type * as screenReaderWeb from './screen_reader.web';
 import type * as portalWebView from './web_view/portal_web_view';
+import type * as randomSource from './web_view/random_source';
+import type * as randomSourceWeb from './web_view/random_source.web';
 import type * as portalWebViewWeb from './web_view/portal_web_view.web';
 import type * as windowMetrics from './window_metrics';
 import type * as windowMetricsWeb from './window_metrics.web';
@@ -35,7 +39,16 @@ type Twin<Phone, Web, K extends keyof Phone & keyof Web> = Same<Pick<Phone, K>, 
 type Holds<T extends true> = T;
 
 export type TwinContracts = [
-  Holds<Twin<typeof appInfo, typeof appInfoWeb, 'getAppVersion'>>,
+  Holds<Twin<typeof icons, typeof iconsWeb, 'Picture'>>,
+  Holds<Twin<typeof toast, typeof toastWeb, 'showToast'>>,
+  Holds<Twin<typeof randomSource, typeof randomSourceWeb, 'fillRandom'>>,
+  Holds<
+    Twin<
+      typeof fade,
+      typeof fadeWeb,
+      'FadeView' | 'createFadeController' | 'createJsDrivenFade' | 'setFadeControllerFactoryForTesting' | 'FADE_MS'
+    >
+  >,
   Holds<Twin<typeof fontLoader, typeof fontLoaderWeb, 'loadBundledFonts'>>,
   Holds<
     Twin<
@@ -47,7 +60,6 @@ export type TwinContracts = [
   Holds<Same<incomingLinks.IncomingLinks, incomingLinksWeb.IncomingLinks>>,
   Holds<Same<incomingLinks.IncomingLinkListener, incomingLinksWeb.IncomingLinkListener>>,
   Holds<Twin<typeof launcher, typeof launcherWeb, 'canOpenUrl' | 'openUrl'>>,
-  Holds<Twin<typeof orientation, typeof orientationWeb, 'lockPortraitUp'>>,
   Holds<
     Twin<
       typeof reachability,

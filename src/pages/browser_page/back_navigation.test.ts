@@ -2,7 +2,6 @@ import { initialUri, requestHeaders, resetForTesting, setup } from '../../global
 import { setClockForTesting } from '../../platform/clock';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting } from '../../platform/os';
-import type { ToastSpec } from '../../platform/toast';
 import type { WebViewController } from '../../platform/web_view';
 import { FakeWebView } from '../../../test/fake_web_view';
 import { settle } from '../../../test/settle';
@@ -16,7 +15,7 @@ const mockSystem = {
   interceptors: [] as (() => boolean)[],
   defaultActions: 0,
   exits: 0,
-  toasts: [] as ToastSpec[],
+  toasts: [] as { text: string; duration: 'short' | 'long' }[],
   pressBack(): void {
     const answers = [...this.interceptors].map((interceptor) => interceptor());
     if (!answers.includes(true)) this.defaultActions++;
@@ -33,20 +32,24 @@ jest.mock('../../platform/back_handler', () => ({
     mockSystem.exits++;
   },
 }));
-jest.mock('../../platform/toast', () => ({
-  showToast: (toast: ToastSpec) => {
-    mockSystem.toasts.push(toast);
+// Android's toast module as React Native binds it: Toast.LENGTH_SHORT is 0, LENGTH_LONG 1
+// (Jest runs React Native's iOS files, whose stand-in has 0 for both).
+const mockToastDurations = { SHORT: 0, LONG: 1 };
+jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => ({
+  __esModule: true,
+  default: {
+    ...mockToastDurations,
+    TOP: 48,
+    BOTTOM: 80,
+    CENTER: 17,
+    show: (text: string, duration: number) => {
+      mockSystem.toasts.push({ text, duration: duration === mockToastDurations.SHORT ? 'short' : 'long' });
+    },
   },
 }));
 
 const PORTAL = 'https://portal.example.com/orbiquay/zezoza/';
-const exitToast: ToastSpec = {
-  text: 'Click back again to exit app',
-  position: 'bottom',
-  backgroundColor: '#000000',
-  textColor: '#FFFFFF',
-  fontSize: 16,
-};
+const exitToast = { text: 'Click back again to exit app', duration: 'short' };
 
 let clockMs: number;
 let state: _BrowserPageState;
@@ -252,4 +255,13 @@ test('no back press loads an address', async () => {
   const requested = fake.requested.length;
   for (let i = 0; i < 4; i++) await pressAt(clockMs + i * 700);
   expect(fake.requested.length).toBe(requested);
+});
+
+test('off Android, where no back button asks for it, the toast step shows nothing and leaves a log line', async () => {
+  setOsForTesting('ios');
+  state.webViewController = null;
+  await pressAt(clockMs);
+  expect(mockSystem.toasts).toEqual([]);
+  expect(log).toContain('No toast on this platform: Click back again to exit app');
+  expect(mockSystem.exits).toBe(0);
 });

@@ -45,11 +45,5 @@ export async function backNavigationEngine(state: _BrowserPageState): Promise<vo
   }
 
   state.lastBackPressTime = now();
-  showToast({
-    text: exitToastText,
-    position: 'bottom',
-    backgroundColor: '#000000',
-    textColor: '#FFFFFF',
-    fontSize: 16,
-  });
+  showToast(exitToastText);
 }

@@ -1,6 +1,7 @@
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useChromeShown } from '../../components/chrome_after_first_commit';
 import { LoadErrorScreen } from '../../components/load_error_screen';
 import { TavrelBottomBar } from '../../components/tavrel_bottom_bar';
 import { TavrelTopBar } from '../../components/tavrel_top_bar';
@@ -48,6 +49,7 @@ export function BrowserPage({ onRenderComplete, createState = newState }: Browse
   const initialLink = useInitialPortalLink();
   const [initialRequest] = useState(() => ({ url: initialLink ?? initialUri().href, headers: requestHeaders }));
   const insets = useSafeAreaInsets();
+  const chromeShown = useChromeShown();
 
   useEffect(() => {
     state.initState(rebuild);
@@ -63,7 +65,7 @@ export function BrowserPage({ onRenderComplete, createState = newState }: Browse
     <SystemInfo hasBottomInset={insets.bottom > 0}>
       <KeyboardAvoidingFrame style={styles.frame} keyboardVisible={state.isKeyboardVisible}>
         <SafeAreaView style={styles.fill} edges={safeAreaEdges(state.isTopBarVisible, state.isKeyboardVisible)}>
-          {state.isTopBarVisible ? <TavrelTopBar onClose={closeTrip(state)} /> : null}
+          {chromeShown && state.isTopBarVisible ? <TavrelTopBar onClose={closeTrip(state)} /> : null}
           <View style={styles.fill}>
             {/* While the error screen is up, what it covers is hidden from the screen reader too, and inert in the browser. */}
             <View
@@ -89,7 +91,7 @@ export function BrowserPage({ onRenderComplete, createState = newState }: Browse
             </View>
             {state.loadError !== null ? <LoadErrorScreen onRetry={retry(state)} /> : null}
           </View>
-          {!state.isKeyboardVisible && !state.isTopBarVisible ? (
+          {chromeShown && !state.isKeyboardVisible && !state.isTopBarVisible ? (
             <TavrelBottomBar
               webViewController={state.webViewController}
               selectedButton={state.selectedNavigationButton}

@@ -7,10 +7,21 @@ describe('makeToken', () => {
     for (const token of tokens) expect(token).toMatch(/^[0-9a-f]{32}$/);
   });
 
-  test("takes its bytes from expo-crypto's source", () => {
+  test("on the phones takes its bytes from expo-crypto's source", () => {
     const cryptoModule = jest.requireMock('expo-crypto') as { getRandomValues: (bytes: Uint8Array) => Uint8Array };
     const source = jest.spyOn(cryptoModule, 'getRandomValues').mockImplementation((bytes) => bytes.fill(0xab));
     expect(makeToken()).toBe('ab'.repeat(16));
+    expect(source).toHaveBeenCalledTimes(1);
+    source.mockRestore();
+  });
+
+  test("in the browser takes its bytes from Web Crypto's source", () => {
+    const { fillRandom } = jest.requireActual('./random_source.web') as typeof import('./random_source.web');
+    const source = jest.spyOn(globalThis.crypto, 'getRandomValues').mockImplementation((bytes) => {
+      (bytes as Uint8Array).fill(0xcd);
+      return bytes;
+    });
+    expect(makeToken(fillRandom)).toBe('cd'.repeat(16));
     expect(source).toHaveBeenCalledTimes(1);
     source.mockRestore();
   });

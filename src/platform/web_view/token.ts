@@ -1,4 +1,4 @@
-import { getRandomValues } from 'expo-crypto';
+import { fillRandom } from './random_source';
 
 const TOKEN_BYTES = 16;
 
@@ -6,7 +6,7 @@ const TOKEN_BYTES = 16;
  * A fresh secret of 128 bits from the platform's cryptographic source, in hex. There is
  * no weaker fallback: where the source is missing this throws.
  */
-export function makeToken(random: (bytes: Uint8Array) => Uint8Array = getRandomValues): string {
+export function makeToken(random: (bytes: Uint8Array) => Uint8Array = fillRandom): string {
   const bytes = new Uint8Array(TOKEN_BYTES);
   random(bytes);
   // A source that leaves the array as it found it has given nothing.

@@ -1,0 +1,26 @@
+import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
+
+import { cancellableDelay } from '../platform/timers';
+
+// Without a scope, the chrome is drawn at once (a page or bar shown on its own).
+const ChromeShown = createContext(true);
+
+/**
+ * Draws the chrome below it (the bars, the splash picture) from the task after the first
+ * commit: that commit creates the web view, which starts its request while the chrome is
+ * still to be laid out. The splash overlay's plain cover is in the first commit, so nothing
+ * shows uncovered in between.
+ */
+export function ChromeAfterFirstCommit({ children }: { children: ReactNode }) {
+  const [shown, setShown] = useState(false);
+  useLayoutEffect(() => {
+    const next = cancellableDelay(0, () => setShown(true));
+    return () => next.cancel();
+  }, []);
+  return <ChromeShown.Provider value={shown}>{children}</ChromeShown.Provider>;
+}
+
+/** Whether the chrome is drawn yet. */
+export function useChromeShown(): boolean {
+  return useContext(ChromeShown);
+}

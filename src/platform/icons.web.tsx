@@ -1,0 +1,49 @@
+import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
+
+/**
+ * The shell's pictures in the browser preview: the SVG files themselves, which the browser
+ * draws sharp at any zoom and density (the web export would hand out only the 1x PNG).
+ * react-native-web tints an image through an SVG filter that keeps only its alpha, as the
+ * phones do with the PNG masks. Sizes are the SVGs' own: a browser learns them only once the
+ * file has loaded.
+ */
+export const pictures = {
+  'appointment-request': { source: require('../../assets/icons/appointment-request.svg'), size: 36, tintable: true },
+  close: { source: require('../../assets/icons/close.svg'), size: 24, tintable: false },
+  loaderror: { source: require('../../assets/icons/loaderror.svg'), size: 96, tintable: true },
+  more: { source: require('../../assets/icons/more.svg'), size: 36, tintable: true },
+  noconnection: { source: require('../../assets/icons/noconnection.svg'), size: 96, tintable: true },
+  splash: { source: require('../../assets/icons/splash.svg'), size: 160, tintable: false },
+  'store-info': { source: require('../../assets/icons/store-info.svg'), size: 36, tintable: true },
+  'store-services': { source: require('../../assets/icons/store-services.svg'), size: 36, tintable: true },
+} as const satisfies Record<string, { source: ImageSourcePropType; size: number; tintable: boolean }>;
+
+export type PictureName = keyof typeof pictures;
+type TintableName = { [N in PictureName]: (typeof pictures)[N]['tintable'] extends true ? N : never }[PictureName];
+type ColouredName = Exclude<PictureName, TintableName>;
+
+type PictureProps = {
+  testID?: string;
+  /** Width and height; without them the picture has its own size, that of its SVG. */
+  size?: number;
+  style?: StyleProp<ImageStyle>;
+  /** Called once the picture is drawn, or has failed to load and never will be. */
+  onDrawn?: () => void;
+} & ({ name: TintableName; tint: string } | { name: ColouredName; tint?: undefined });
+
+/** An asset picture, at its own size or a given one, tinted where it is a mask. */
+export function Picture({ name, tint, size, style, testID, onDrawn }: PictureProps) {
+  return (
+    <Image
+      testID={testID}
+      source={pictures[name].source}
+      onLoad={onDrawn}
+      onError={onDrawn}
+      style={[
+        { width: size ?? pictures[name].size, height: size ?? pictures[name].size },
+        tint === undefined ? null : { tintColor: tint },
+        style,
+      ]}
+    />
+  );
+}
