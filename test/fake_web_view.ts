@@ -227,8 +227,11 @@ export class FakeWebView {
     this.engine.finishLoad();
   }
 
-  private post(message: Record<string, unknown>, documentUrl: string | null = this.currentUrl): void {
-    this.engine.postFromPage(JSON.stringify({ t: this.session.token, ...message }), documentUrl);
+  // A report as the page runtime posts it, with the session's token, reaching the app with the
+  // address shown; also where the document shown has none, as when the report was made in the
+  // portal's document and arrives after the web view has moved on.
+  private post(message: Record<string, unknown>): void {
+    this.engine.postFromPage(JSON.stringify({ t: this.session.token, ...message }));
   }
 
   /**
