@@ -1,7 +1,7 @@
 /** Jest: unit and component tests (the browser tests under e2e/ run in Chromium). */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src', '<rootDir>/test'],
+  roots: ['<rootDir>/src', '<rootDir>/test', '<rootDir>/bridge_client'],
   // A cold cache transforms the whole app inside the first test that renders it.
   testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup.ts'],

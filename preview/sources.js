@@ -50,7 +50,7 @@ function appConfig() {
 
 /** The bridge client as a plain ES module for browsers. */
 function bridgeClientModule() {
-  const file = path.join(ROOT, 'src/bridge_client/tavrel_bridge.ts');
+  const file = path.join(ROOT, 'bridge_client/tavrel_bridge.ts');
   return ts.transpileModule(fs.readFileSync(file, 'utf8'), {
     compilerOptions: { module: ts.ModuleKind.ES2015, target: ts.ScriptTarget.ES2017 },
     fileName: file,

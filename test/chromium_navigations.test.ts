@@ -139,6 +139,6 @@ test("an HTTP error without a body: the WebView shows Chromium's error page wher
   const record = (records.records as Recorded[]).find((r) => r.name === 'HTTP error without a body')!;
   const { engine } = run(record);
   expect(engine.currentUrl).toBe(address(record.shown));
-  expect(engine.entries[engine.index].document.runtime).toBe(false);
+  expect(engine.hasRuntime).toBe(false);
   expect(engine.entries[engine.index].document.bridge).toBe(false);
 });

@@ -22,8 +22,11 @@ import {
 
 export type { Flavour } from './native_web_view_engine';
 
-/** What the fake page does with a script: its value, or a thrown error. */
+/** What the portal's functions do when the app's scripts call them: a value, or a throw. */
 export type PageScriptHandler = PageScript;
+
+/** What the page's bridge promise ended with. */
+export type HandlerOutcome = { ok: true; value: unknown } | { ok: false; error: string };
 
 export interface FakeWebViewOptions {
   /** Which phone's web view; the platform the test runs as by default, else Android. */
@@ -49,8 +52,8 @@ type BindingProps = Omit<PortalWebViewProps, 'events' | 'options'>;
 /**
  * A phone's web view for tests: the app's real binding (NativeBinding, with its session)
  * on a simulated react-native-webview that keeps the library's rules per platform
- * (see NativeWebViewEngine). It records what reaches the network with its headers and
- * answers scripts through `page`.
+ * (see NativeWebViewEngine), with the app's real page runtime in its documents. It records
+ * what reaches the network with its headers; the portal's functions answer through `page`.
  */
 export class FakeWebView {
   readonly engine: NativeWebViewEngine;
@@ -63,7 +66,6 @@ export class FakeWebView {
   private options: WebViewOptions = _generateDefaultOptions();
   // What the page gives the web view component, but its events and options.
   private readonly bindingProps: BindingProps;
-  private nextCallId = 1;
   private readonly startPage: string | null;
 
   constructor(options: FakeWebViewOptions = {}) {
@@ -225,24 +227,23 @@ export class FakeWebView {
     this.engine.finishLoad();
   }
 
-  /** Answers the page runtime received for its handler calls, by call id. */
-  get settled(): Map<number, Record<string, unknown>> {
-    const map = new Map<number, Record<string, unknown>>();
-    for (const message of this.engine.delivered) {
-      if (message.k === 'settle' && typeof message.id === 'number') map.set(message.id, message);
-    }
-    return map;
+  // A report as the page runtime posts it, with the session's token, reaching the app with the
+  // address shown; also where the document shown has none, as when the report was made in the
+  // portal's document and arrives after the web view has moved on.
+  private post(message: Record<string, unknown>): void {
+    this.engine.postFromPage(JSON.stringify({ t: this.session.token, ...message }));
   }
 
-  private post(message: Record<string, unknown>, documentUrl: string | null = this.currentUrl): void {
-    this.engine.postFromPage(JSON.stringify({ t: this.session.token, ...message }), documentUrl);
-  }
-
-  /** The page calls a handler, from `documentUrl` (the current document by default). */
-  callHandler(name: string, args: JsonValue[], documentUrl: string | null = this.currentUrl) {
-    const id = this.nextCallId++;
-    this.post({ k: 'call', id, name, args }, documentUrl);
-    return this.settled.get(id);
+  /**
+   * The page calls a handler through its bridge object; the message reaches the app as from
+   * `documentUrl` (the document shown by default). Gives what the page's promise ends with;
+   * a call the app does not answer never ends.
+   */
+  callHandler(name: string, args: JsonValue[], documentUrl?: string | null): Promise<HandlerOutcome> {
+    return this.engine.callHandler(this.bindingProps.bridgeObjectName, name, args, documentUrl).then(
+      (value): HandlerOutcome => ({ ok: true, value }),
+      (error: Error): HandlerOutcome => ({ ok: false, error: error.message }),
+    );
   }
 
   /** The page's console output. */

@@ -1,5 +1,6 @@
+import { DEFAULT_NAVIGATE_TO_FUNCTION_NAME, KEYBOARD_CALLBACK_NAME } from '../bridge_client/tavrel_bridge';
 import { currentOs } from '../src/platform/os';
-import { buildEvaluationScript, RUNTIME_GLOBAL } from '../src/platform/web_view/page_runtime';
+import { RUNTIME_GLOBAL } from '../src/platform/web_view/page_runtime';
 
 /**
  * The native side of react-native-webview 13.16.1 with the app's patch, per platform, as
@@ -31,8 +32,14 @@ import { buildEvaluationScript, RUNTIME_GLOBAL } from '../src/platform/web_view/
  *   an HTTP error with an empty body shows an empty document; new-window links go to
  *   onOpenWindow; a failed provisional load reports the address shown before, and a failed
  *   first load leaves an empty document;
- * - the page runtime exists only in documents of the portal's https origin that loaded;
- *   error pages and empty documents have none.
+ * - every document that loads has a window in which the page's scripts run: the script
+ *   injected before the content (Android: the patch's document-start script, in documents of
+ *   https://trustedHost only; iOS: a document-start user script in every main-frame document,
+ *   after the library's own postMessage script) and the app's injectJavaScript. The page
+ *   runtime there is the app's real one, which installs itself in portal documents only;
+ *   error pages and empty documents run no injected script and have no message interface;
+ * - the page posts through its message interface (Android's JavaScript interface, WebKit's
+ *   message handler); the event carries the address the web view shows.
  *
  * Props are read at the moment of each event, as the native view reads them.
  */
@@ -63,17 +70,28 @@ export interface EngineRequest {
   body?: string;
 }
 
-export type PageScript = (expression: string, url: string | null) => unknown;
+/**
+ * What the portal's page does when the app's script calls one of its functions: the call as
+ * JavaScript (`window.navigateTo('more')`, `onKeyboardOpenIOS(true)`), and the address of
+ * the document. Its value, or its throw, is what the call gives in the page.
+ */
+export type PageScript = (call: string, url: string | null) => unknown;
 
 /** The props of react-native-webview as the native view reads them. */
 export type NativeProps = Record<string, any>;
 
 interface PageDocument {
   url: string | null;
-  runtime: boolean;
   /** The library's message interface (window.ReactNativeWebView) is present. */
   bridge: boolean;
+  /** The document's global scope, made when its first script runs. */
+  window: PageWindow | null;
+  /** The listeners the document's scripts added to its window, by event type. */
+  listeners: Map<string, ((event: unknown) => void)[]>;
 }
+
+/** A document's global object, as far as the page runtime and the app's scripts reach it. */
+type PageWindow = Record<string, any>;
 
 interface Entry {
   url: string;
@@ -96,20 +114,6 @@ export interface DecisionRecord {
   answers: boolean[];
   /** Android: the answer came after the deadline; the navigation was cancelled. */
   late: boolean;
-}
-
-/**
- * What the injected page runtime was built with, read from the script itself: the page
- * knows its token and the origin it installs on only from there.
- */
-export function runtimeSettings(script: unknown): { token: string; portalOrigin: string } | null {
-  const text = String(script ?? '');
-  const token = /var TOKEN = ("[^"]*");/.exec(text);
-  const install = /install\(TOKEN, (\{.*\})\);\n\}\)\(\);\ntrue;$/.exec(text);
-  if (token === null || install === null) return null;
-  const settings = JSON.parse(install[1]) as { portalOrigin?: unknown };
-  if (typeof settings.portalOrigin !== 'string') return null;
-  return { token: JSON.parse(token[1]) as string, portalOrigin: settings.portalOrigin };
 }
 
 /** The web view's ref, as the patched library gives it. */
@@ -140,8 +144,10 @@ export class NativeWebViewEngine {
 
   /** What the server answers; every address loads by default. */
   network: (request: EngineRequest) => NetworkAnswer = () => ({ kind: 'ok' });
-  /** The page's answer to a script the app runs, where the document has the runtime. */
+  /** What the portal's functions answer when the app's scripts call them. */
   page: PageScript = () => null;
+  /** The functions the portal's pages define on their window. */
+  readonly pageFunctions: string[] = [DEFAULT_NAVIGATE_TO_FUNCTION_NAME, KEYBOARD_CALLBACK_NAME];
   /** Whether a load ends by itself (progress 100, load stop) or waits for `finishLoad`. */
   autoFinish = true;
   /** Android: the JavaScript thread is busy, so decision answers miss the deadline. */
@@ -153,10 +159,8 @@ export class NativeWebViewEngine {
   readonly frameLoads: string[] = [];
   /** Every decision event and the answers given to it. */
   readonly decisions: DecisionRecord[] = [];
-  /** Expressions of the app's scripts that ran in a document with the runtime. */
+  /** Calls of the portal's functions that the app's scripts made, as JavaScript. */
   readonly scripts: string[] = [];
-  /** Messages the app delivered to the page runtime (handler answers). */
-  readonly delivered: Record<string, unknown>[] = [];
   /** Sources the native view dropped because they named the address shown. */
   readonly ignoredSources: string[] = [];
   /** The library would have drawn its own error view (the app did not prevent it). */
@@ -165,7 +169,7 @@ export class NativeWebViewEngine {
 
   entries: Entry[] = [];
   index = -1;
-  private blank: PageDocument = { url: null, runtime: false, bridge: false };
+  private blank: PageDocument = { url: null, bridge: false, window: null, listeners: new Map() };
   private nextLock = 1;
   private queue: (() => void)[] = [];
   private running = false;
@@ -173,6 +177,10 @@ export class NativeWebViewEngine {
   // Android's RNCWebViewClient.mLastLoadFailed: from a failed load until the next page start,
   // onPageFinished sends no finish event.
   private lastLoadFailed = false;
+  // While the app's script runs in the page, what the page posts reaches the app on a later turn.
+  private inAppScript = 0;
+  // The address a message from the page is reported with, where a test names another.
+  private messageUrl: { url: string | null } | null = null;
 
   constructor(flavour: Flavour, props: () => NativeProps) {
     this.flavour = flavour;
@@ -187,10 +195,6 @@ export class NativeWebViewEngine {
     goForward: () => this.goForward(),
     clearHistory: () => this.clearHistory(),
   };
-
-  private get runtime() {
-    return runtimeSettings(this.props().injectedJavaScriptBeforeContentLoaded);
-  }
 
   // The native view works its commands off one by one, as the UI thread does: a command
   // given while an event is being handled runs after it.
@@ -224,9 +228,25 @@ export class NativeWebViewEngine {
   }
 
   private makeDocument(url: string): PageDocument {
-    // The runtime installs itself on documents of its own origin only.
-    const runtime = this.runtime;
-    return { url, runtime: runtime !== null && origin(url) === runtime.portalOrigin, bridge: true };
+    const document: PageDocument = { url, bridge: true, window: null, listeners: new Map() };
+    const script = this.props().injectedJavaScriptBeforeContentLoaded;
+    if (typeof script !== 'string' || script === '') return document;
+    if (this.flavour === 'android') {
+      // The patch's document-start script runs only in documents of the trusted host's https origin.
+      const trustedHost = this.props().trustedHost;
+      if (typeof trustedHost !== 'string' || trustedHost === '') return document;
+      if (origin(url) !== origin('https://' + trustedHost)) return document;
+      this.evaluate(document, '(function() {\n' + script + ';\n})();');
+    } else {
+      this.evaluate(document, script);
+    }
+    return document;
+  }
+
+  /** Whether the document shown has the page runtime installed. */
+  get hasRuntime(): boolean {
+    const window = this.document.window;
+    return window !== null && Object.prototype.hasOwnProperty.call(window, RUNTIME_GLOBAL);
   }
 
   private baseEvent(url: string | null = this.currentUrl): Record<string, unknown> {
@@ -406,6 +426,46 @@ export class NativeWebViewEngine {
     });
   }
 
+  /**
+   * The page calls a handler through the bridge object of the document shown, as its own
+   * script would, and gets the bridge's promise. The message is reported with `documentUrl`
+   * (the address shown by default), as when the web view has moved on by the time it is
+   * handled. Fails where the document has no bridge object.
+   */
+  callHandler(bridgeObjectName: string, name: string, args: unknown[], documentUrl?: string | null): Promise<unknown> {
+    let promise: Promise<unknown> | null = null;
+    this.run(() => {
+      const bridge = this.document.window?.[bridgeObjectName];
+      if (bridge === undefined || bridge === null) return;
+      this.messageUrl = documentUrl === undefined ? null : { url: documentUrl };
+      try {
+        promise = bridge.callHandler(name, ...args) as Promise<unknown>;
+      } finally {
+        this.messageUrl = null;
+      }
+    });
+    if (promise === null) throw new Error(`The document shown has no ${bridgeObjectName}`);
+    return promise;
+  }
+
+  /**
+   * A finger drags down the page shown from `fromY` to `toY` (CSS px) and lifts: trusted
+   * touch events, as the page's listeners get them.
+   */
+  drag(fromY: number, toY: number): void {
+    this.run(() => {
+      const listeners = this.document.listeners;
+      const touch = (type: string, y: number | null) => {
+        const touches = y === null ? [] : [{ clientY: y }];
+        for (const listener of listeners.get(type) ?? []) listener({ type, isTrusted: true, touches });
+      };
+      touch('touchstart', fromY);
+      touch('touchmove', fromY + (toY - fromY) / 2);
+      touch('touchmove', toY);
+      touch('touchend', null);
+    });
+  }
+
   /** Ends the load under way: progress 100, load stop. */
   finishLoad(): void {
     this.run(() => {
@@ -511,7 +571,7 @@ export class NativeWebViewEngine {
    * started and finished for the failed navigation, then the history update of the commit.
    */
   private commitErrorPage(url: string): void {
-    const errorPage: PageDocument = { url, runtime: false, bridge: false };
+    const errorPage: PageDocument = { url, bridge: false, window: null, listeners: new Map() };
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push({ url, document: errorPage });
     this.index = this.entries.length - 1;
@@ -554,7 +614,7 @@ export class NativeWebViewEngine {
     if (this.flavour === 'android') {
       // onPageStarted, then onReceivedError: a finish event first, then the error; the
       // error page takes the failed address's place in the history.
-      const errorPage: PageDocument = { url, runtime: false, bridge: false };
+      const errorPage: PageDocument = { url, bridge: false, window: null, listeners: new Map() };
       this.entries = this.entries.slice(0, this.index + 1);
       this.entries.push({ url, document: errorPage });
       this.index = this.entries.length - 1;
@@ -569,7 +629,7 @@ export class NativeWebViewEngine {
     // didFailProvisionalNavigation: what was shown stays; after a failed first load that is
     // an empty document.
     this.loadingUrl = null;
-    if (this.index < 0) this.blank = { url: null, runtime: false, bridge: false };
+    if (this.index < 0) this.blank = { url: null, bridge: false, window: null, listeners: new Map() };
     this.emitError({
       ...this.baseEvent(),
       didFailProvisionalNavigation: true,
@@ -649,69 +709,85 @@ export class NativeWebViewEngine {
   // --- Scripts ---------------------------------------------------------------------------
 
   private execute(script: string): void {
-    const document = this.document;
-    const url = this.currentUrl;
-    const window: Record<string, unknown> = {};
+    this.inAppScript++;
+    try {
+      this.evaluate(this.document, script);
+    } finally {
+      this.inAppScript--;
+    }
+  }
+
+  /** Runs `script` in the document's global scope, made with its first script. */
+  private evaluate(document: PageDocument, script: string): void {
+    const window = (document.window ??= this.makeWindow(document));
+    const names = this.pageFunctions;
+    const bare = names.map((name) => this.pageFunction(name, document));
+    new Function('window', 'self', 'location', 'document', ...names, script)(
+      window,
+      window,
+      window.location,
+      window.document,
+      ...bare,
+    );
+  }
+
+  private makeWindow(document: PageDocument): PageWindow {
+    const { url, listeners } = document;
+    const quiet = () => undefined;
+    const window: PageWindow = {
+      location: { origin: (url === null ? null : origin(url)) ?? 'null', href: url ?? 'about:blank' },
+      document: { scrollingElement: { scrollTop: 0 } },
+      console: { log: quiet, info: quiet, warn: quiet, error: quiet, debug: quiet },
+      scrollY: 0,
+      addEventListener: (type: string, listener: (event: unknown) => void) => {
+        listeners.set(type, [...(listeners.get(type) ?? []), listener]);
+      },
+    };
+    window.window = window;
+    window.self = window;
     window.top = window;
-    const post = (data: string) => this.props().onMessage?.({ nativeEvent: { ...this.baseEvent(url), data } });
-    if (document.bridge) window.ReactNativeWebView = { postMessage: post };
-    if (document.runtime) {
-      const token = this.runtime?.token ?? '';
-      window[RUNTIME_GLOBAL] = {
-        run: (id: number, _fn: () => unknown) => {
-          const expression = expressionOf(script, id);
-          this.scripts.push(expression);
-          const reply = pageReply(token, id, () => this.page(expression, url));
-          // The page answers on a later turn of its event loop.
-          queueMicrotask(() => this.postFromPage(reply, url));
-        },
-        // Delivered messages carry no token: the runtime knows its own.
-        receive: (message: Record<string, unknown>) => {
-          this.delivered.push(message);
-        },
+    for (const name of this.pageFunctions) window[name] = this.pageFunction('window.' + name, document);
+    if (!document.bridge) return window;
+    // What the page posts reaches the app with the address the web view shows then.
+    const post = (data: unknown) => this.fromPage(String(data));
+    if (this.flavour === 'android') {
+      // The JavaScript interface: its postMessage takes a string.
+      window.ReactNativeWebView = { postMessage: post };
+    } else {
+      const handler = { postMessage: post };
+      window.webkit = { messageHandlers: { ReactNativeWebView: handler } };
+      // The library's user script, which looks up window.webkit and String at each call.
+      window.ReactNativeWebView = {
+        postMessage: (data: unknown) => window.webkit.messageHandlers.ReactNativeWebView.postMessage(String(data)),
       };
     }
-    new Function('window', 'location', script)(window, { origin: (url === null ? null : origin(url)) ?? 'null' });
+    return window;
+  }
+
+  private fromPage(data: string): void {
+    const named = this.messageUrl;
+    if (this.inAppScript === 0) {
+      this.postFromPage(data, named === null ? this.currentUrl : named.url);
+      return;
+    }
+    // The page answers the app's script on a later turn of its event loop.
+    const url = this.currentUrl;
+    queueMicrotask(() => this.postFromPage(data, url));
+  }
+
+  /** One of the portal's functions: notes the call and answers as `page` says. */
+  private pageFunction(shown: string, document: PageDocument) {
+    return (...args: unknown[]) => {
+      const call = shown + '(' + args.map(javaScriptText).join(', ') + ')';
+      this.scripts.push(call);
+      return this.page(call, document.url);
+    };
   }
 }
 
-/** A thrown value's text as the page runtime gives it: its message, cut at 1,000 characters. */
-function thrownText(error: unknown): string {
-  const message = error !== null && typeof error === 'object' ? (error as { message?: unknown }).message : undefined;
-  return String(message !== undefined ? message : error).slice(0, 1000);
-}
-
-/**
- * The runtime's reply to a script, by the runtime's rules: a throw is a reply with no value,
- * a value without a JSON form (a function, a symbol) is sent as its text, and one that cannot
- * be encoded at all (a cycle, a throwing toJSON) fails the call.
- */
-function pageReply(token: string, id: number, script: () => unknown): string {
-  let value: unknown;
-  try {
-    value = script();
-  } catch (error) {
-    return JSON.stringify({ t: token, k: 'reply', id, ok: true, value: null, thrown: thrownText(error) });
-  }
-  let encoded: string;
-  try {
-    const text = value === undefined || value === null ? 'null' : JSON.stringify(value);
-    encoded = typeof text === 'string' ? text : JSON.stringify(String(value));
-  } catch (error) {
-    const message = 'The script result cannot be encoded: ' + thrownText(error);
-    return JSON.stringify({ t: token, k: 'reply', id, ok: false, error: message });
-  }
-  return JSON.stringify({ t: token, k: 'reply', id, ok: true }).slice(0, -1) + ',"value":' + encoded + '}';
-}
-
-/** The expression inside an evaluation script, found by building one with the app's own function. */
-function expressionOf(script: string, id: number): string {
-  const mark = '\u0000EXPRESSION\u0000';
-  const [before, after] = buildEvaluationScript(id, mark, 'https://portal.example.com', 'key').split(mark);
-  const head = before.slice(before.indexOf('r.run('));
-  const start = script.indexOf(head);
-  const tail = after.slice(0, after.indexOf('});') + 3);
-  const end = script.indexOf(tail, start + head.length);
-  if (start >= 0 && end >= 0) return script.slice(start + head.length, end);
-  return script;
+/** A call's argument as JavaScript source. */
+function javaScriptText(value: unknown): string {
+  if (typeof value === 'string') return "'" + value.replace(/\\/g, '\\\\').replace(/'/g, "\\'") + "'";
+  if (value === undefined) return 'undefined';
+  return JSON.stringify(value) ?? String(value);
 }

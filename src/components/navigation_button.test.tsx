@@ -5,7 +5,7 @@ import { drawnPicture } from '../../test/pictures';
 import { NavigationButtonType } from '../globals';
 import { setOsForTesting } from '../platform/os';
 import { NavigationButton } from './navigation_button';
-import { PRESS_HIGHLIGHTS, pressHighlight, usePlatform } from './navigation_button.test_helpers';
+import { PRESS_HIGHLIGHTS, pressHighlight, usePlatform } from '../../test/navigation_button_helpers';
 import { SystemInfo } from './system_info';
 
 afterEach(() => {

@@ -10,7 +10,7 @@ import { setOsForTesting } from '../platform/os';
 import type { WebViewController } from '../platform/web_view';
 import { TavrelTheme, TavrelThemeData } from '../tavrel_theme';
 import { navigationButtonLabel } from './navigation_button';
-import { rowsTopToBottom } from './navigation_button.test_helpers';
+import { rowsTopToBottom } from '../../test/navigation_button_helpers';
 import { SystemInfo } from './system_info';
 import { TavrelBottomBar } from './tavrel_bottom_bar';
 import { webViewEventsStub } from '../../test/web_view_events_stub';

@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { drawnPicture } from '../../test/pictures';
 import { setOsForTesting } from '../platform/os';
 import { TavrelTheme, TavrelThemeData } from '../tavrel_theme';
-import { PRESS_HIGHLIGHTS, pressHighlight, rowsTopToBottom, usePlatform } from './navigation_button.test_helpers';
+import { PRESS_HIGHLIGHTS, pressHighlight, rowsTopToBottom, usePlatform } from '../../test/navigation_button_helpers';
 import { TavrelTopBar } from './tavrel_top_bar';
 
 afterEach(() => {

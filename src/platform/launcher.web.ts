@@ -1,4 +1,5 @@
 import { debugLog } from './log';
+import { readAddress } from './web_address';
 import { toLocalAddress } from './web_view/preview_portal';
 
 // What a browser tab can hand on: web pages, and the schemes the system passes to a mail or
@@ -7,13 +8,8 @@ const OPENABLE = new Set(['http:', 'https:', 'mailto:', 'tel:', 'sms:']);
 
 /** `url` parsed, if its scheme is one a tab may open; decided as the browser reads the address. */
 function openable(url: string): URL | null {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  return OPENABLE.has(parsed.protocol) ? parsed : null;
+  const parsed = readAddress(url);
+  return parsed !== null && OPENABLE.has(parsed.protocol) ? parsed : null;
 }
 
 /** Whether the browser can open `url` in a new tab (or hand it to the system). */

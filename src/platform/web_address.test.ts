@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { URL as BrowserURL } from 'node:url';
 
-import { namesWebScheme, parseAddress } from './web_address';
+import { namesWebScheme, parseAddress, readAddress } from './web_address';
 
 // Node's URL follows the WHATWG URL standard as browsers do, the domain step included.
 function browserParses(text: string): boolean {
@@ -122,4 +122,17 @@ test.each([
 
 test('a megabyte of scheme letters is no web scheme', () => {
   expect(namesWebScheme('h'.repeat(1_000_000) + ':')).toBe(false);
+});
+
+// The parser's own reading, against the browser's: hosts a browser refuses still parse here.
+test.each<[string, string | null, string | null]>([
+  ['https://portal.example.com/a b', 'https://portal.example.com/a%20b', 'https://portal.example.com/a%20b'],
+  ['https://091/', 'https://091/', null],
+  ['mailto:a@b', 'mailto:a@b', 'mailto:a@b'],
+  ['https://u:p@f:b/', null, null],
+  ['/relative/path', null, null],
+  ['', null, null],
+])('%j reads as %p, and as a browser reads it as %p', (text, read, browser) => {
+  expect(readAddress(text)?.href ?? null).toBe(read);
+  expect(parseAddress(text)?.href ?? null).toBe(browser);
 });

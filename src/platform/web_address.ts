@@ -63,14 +63,21 @@ function browserTakesHost(hostname: string): boolean {
   return quad !== null && quad.slice(1).every((part) => Number(part) <= 255);
 }
 
-/** `text` parsed as an absolute address, or null where a browser would refuse it. */
-export function parseAddress(text: string): URL | null {
-  let url: URL;
+/**
+ * `text` as the app's URL parser reads it, or null where it does not parse: the one place
+ * that turns the parser's throw into an answer.
+ */
+export function readAddress(text: string): URL | null {
   try {
-    url = new URL(text);
+    return new URL(text);
   } catch {
     return null;
   }
-  if (!SPECIAL_SCHEMES.has(url.protocol.slice(0, -1))) return url;
+}
+
+/** `text` parsed as an absolute address, or null where a browser would refuse it. */
+export function parseAddress(text: string): URL | null {
+  const url = readAddress(text);
+  if (url === null || !SPECIAL_SCHEMES.has(url.protocol.slice(0, -1))) return url;
   return browserTakesHost(url.hostname) ? url : null;
 }

@@ -106,9 +106,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       expect(renderCompletes).toBe(1);
     });
 
-    test('every handler answers the page with null', () => {
+    test('every handler answers the page with null', async () => {
       for (const name of HANDLER_NAMES) {
-        expect(call(name, ['store'])).toMatchObject({ k: 'settle', ok: true, value: null });
+        expect(await call(name, ['store'])).toMatchObject({ ok: true, value: null });
       }
     });
 
@@ -157,11 +157,11 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       [[true], null],
       [[['store']], null],
       [[{ store: 'store' }], null],
-    ])('%j highlights %p', (args, expected) => {
+    ])('%j highlights %p', async (args, expected) => {
       // Start from another highlight, so clearing is visible too.
       state.selectedNavigationButton =
         expected === NavigationButtonType.more ? NavigationButtonType.services : NavigationButtonType.more;
-      expect(call('setNavigationButton', args)).toMatchObject({ ok: true, value: null });
+      expect(await call('setNavigationButton', args)).toMatchObject({ ok: true, value: null });
       expect(state.selectedNavigationButton).toBe(expected);
     });
 
@@ -192,10 +192,10 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       [[{ enabled: false }], true],
     ];
 
-    test.each(flagCases)('on iOS %j applies the default options with the swipe gestures %p', (args, gestures) => {
+    test.each(flagCases)('on iOS %j applies the default options with the swipe gestures %p', async (args, gestures) => {
       makePage('ios');
       const optionsBefore = state.options;
-      expect(call('setHistoryBackEnabled', args)).toMatchObject({ ok: true, value: null });
+      expect(await call('setHistoryBackEnabled', args)).toMatchObject({ ok: true, value: null });
       const defaults = _generateDefaultOptions();
       expect(fake.appliedOptions).toEqual([
         { ...defaults, ios: { ...defaults.ios, allowsBackForwardNavigationGestures: gestures } },
@@ -255,8 +255,8 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       [['/orbiquay/zezoza/termine'], '/orbiquay/zezoza/termine'],
       [[''], ''],
       [['/a', 5, null], '/a'],
-    ])('%j arms the return to %p and shows the top bar', (args, stored) => {
-      expect(call('setRestorationUrl', args)).toMatchObject({ ok: true, value: null });
+    ])('%j arms the return to %p and shows the top bar', async (args, stored) => {
+      expect(await call('setRestorationUrl', args)).toMatchObject({ ok: true, value: null });
       expect(state.restorationUrl).toBe(stored);
       expect(state.isTopBarVisible).toBe(true);
       expect(rebuilds).toBe(1);
@@ -264,8 +264,8 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
     test.each<[JsonValue[]]>([[[]], [[5]], [[null]], [[false]], [[['/a']]], [[{ path: '/a' }]]])(
       '%j changes nothing',
-      (args) => {
-        expect(call('setRestorationUrl', args)).toMatchObject({ ok: true, value: null });
+      async (args) => {
+        expect(await call('setRestorationUrl', args)).toMatchObject({ ok: true, value: null });
         expect(state.restorationUrl).toBeNull();
         expect(state.isTopBarVisible).toBe(false);
         expect(rebuilds).toBe(0);
@@ -370,11 +370,11 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
   });
 
-  test('very long texts are taken like short ones', () => {
+  test('very long texts are taken like short ones', async () => {
     const long = '/' + 'x'.repeat(100_000);
-    expect(call('setNavigationButton', [long])).toMatchObject({ ok: true, value: null });
+    expect(await call('setNavigationButton', [long])).toMatchObject({ ok: true, value: null });
     expect(state.selectedNavigationButton).toBeNull();
-    expect(call('setRestorationUrl', [long])).toMatchObject({ ok: true, value: null });
+    expect(await call('setRestorationUrl', [long])).toMatchObject({ ok: true, value: null });
     expect(state.restorationUrl).toBe(long);
     _restoreUrl(state);
     expect(fake.currentUrl).toBe('https://' + HOST + long);
@@ -382,18 +382,18 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   });
 
   describe('property', () => {
-    test('random JSON arguments never make a handler throw or answer anything but null, nor load outside the portal host', () => {
-      fc.assert(
-        fc.property(
+    test('random JSON arguments never make a handler throw or answer anything but null, nor load outside the portal host', async () => {
+      await fc.assert(
+        fc.asyncProperty(
           fc.constantFrom<OsName>('android', 'ios', 'web'),
           fc.array(
             fc.tuple(fc.constantFrom(...HANDLER_NAMES), fc.array(fc.jsonValue({ maxDepth: 3 }), { maxLength: 4 })),
           ),
           fc.jsonValue({ maxDepth: 2 }),
-          (os, calls, loose) => {
+          async (os, calls, loose) => {
             setOsForTesting(os);
             for (const [name, args] of calls) {
-              expect(call(name, args as JsonValue[])).toMatchObject({ k: 'settle', ok: true, value: null });
+              expect(await call(name, args as JsonValue[])).toMatchObject({ ok: true, value: null });
             }
             // The handlers as the state holds them, given something that is not a list at all.
             const notAList = loose as unknown as JsonValue[];

@@ -70,7 +70,7 @@ export function _handleHttpsSchema(
     return 'cancel';
   }
   if (path.endsWith('.js')) return 'allow';
-  if (!isPortalAuthority(request.url, rootDomain)) return 'allow';
+  if (!isPortalAuthority(request.url, rootDomain, address)) return 'allow';
 
   const headers = request.headers ?? {};
   if (Object.prototype.hasOwnProperty.call(headers, salesChannelHeaderName)) return 'allow';

@@ -24,7 +24,7 @@ export function acceptPortalLink(url: string, pathPrefixes: readonly string[] = 
     debugLog('Ignored an incoming link that is not a web address');
     return null;
   }
-  const onPortal = isPortalHttpsAddress(url, rootDomain);
+  const onPortal = isPortalHttpsAddress(url, rootDomain, address);
   if (!onPortal || !pathPrefixes.some((prefix) => address.pathname.startsWith(prefix))) {
     debugLog('Ignored an incoming link that is not a portal link: ' + loggable(address));
     return null;

@@ -141,7 +141,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   test('a bar press on a portal document that runs no page runtime loads the destination at once', async () => {
     // The runtime did not install in the document shown: nothing the app was told says so,
     // only the document's answer to the script.
-    web.engine.entries[web.engine.index].document.runtime = false;
+    web.engine.entries[web.engine.index].document.window = null;
     const { _pressNavigationButton } = jest.requireActual('../../components/tavrel_bottom_bar');
     const { NavigationButtonType } = jest.requireActual('../../globals');
     await _pressNavigationButton(state.webViewController, NavigationButtonType.appointments);

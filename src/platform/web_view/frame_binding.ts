@@ -1,3 +1,4 @@
+import { readAddress } from '../web_address';
 import { createPortalSession } from './binding_core';
 import {
   frameAddress,
@@ -67,11 +68,7 @@ interface FrameMessage {
 }
 
 function originOf(url: string): string | null {
-  try {
-    return new URL(url).origin;
-  } catch {
-    return null;
-  }
+  return readAddress(url)?.origin ?? null;
 }
 
 /**

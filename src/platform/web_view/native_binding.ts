@@ -1,6 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
 import { debugLog, errorText } from '../log';
+import { readAddress } from '../web_address';
 import { buildPageRuntime, NativeScriptChannel } from './page_runtime';
 import { createPortalSession } from './binding_core';
 import { isPortalHttpsAddress, portalHttpsOrigin } from './portal_address';
@@ -65,11 +66,7 @@ function textOrNull(value: unknown): string | null {
 }
 
 function schemeOf(url: string): string | null {
-  try {
-    return new URL(url).protocol;
-  } catch {
-    return null;
-  }
+  return readAddress(url)?.protocol ?? null;
 }
 
 function withoutFragment(url: string): string {

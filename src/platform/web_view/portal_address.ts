@@ -6,6 +6,8 @@
  * another name pass ("\u212Aiosk" lower-cases to "kiosk"). An empty portal host matches nothing.
  */
 
+import { readAddress } from '../web_address';
+
 const ASCII = /^[\x00-\x7F]*$/;
 
 function asciiLowerCase(text: string): string {
@@ -16,15 +18,16 @@ function asciiLowerCase(text: string): string {
 // "https://\u212Aiosk.example.net/" an address on "kiosk.example.net".
 const AUTHORITY = /^[A-Za-z][A-Za-z0-9+.-]*:\/\/([^/?#]*)/;
 
-function parse(address: unknown): URL | null {
+/**
+ * `address` parsed, where its authority as written is ASCII. `parsed` is the same text as the
+ * caller has read it already: a page can make an address megabytes long, and each reading
+ * costs its length.
+ */
+function parse(address: unknown, parsed?: URL): URL | null {
   if (typeof address !== 'string') return null;
   const authority = AUTHORITY.exec(address)?.[1] ?? '';
   if (!ASCII.test(authority)) return null;
-  try {
-    return new URL(address);
-  } catch {
-    return null;
-  }
+  return parsed ?? readAddress(address);
 }
 
 /** Whether `host` is the name `portalHost`, ASCII letters in any case. The HTTP authentication challenge names a host only. */
@@ -39,8 +42,8 @@ export function isPortalHost(host: unknown, portalHost: string): boolean {
  * portal host, no user information, the scheme's default port. What a navigation or a link
  * is asked for: "https://user@portal/" is another authority, and gets no header.
  */
-export function isPortalAuthority(address: string | null, portalHost: string): boolean {
-  const url = parse(address);
+export function isPortalAuthority(address: string | null, portalHost: string, parsed?: URL): boolean {
+  const url = parse(address, parsed);
   return url !== null && hasPortalAuthority(url, portalHost);
 }
 
@@ -49,8 +52,8 @@ function hasPortalAuthority(url: URL, portalHost: string): boolean {
 }
 
 /** Whether `address` is an https address with the portal's authority: the addresses the app loads and accepts as portal links. */
-export function isPortalHttpsAddress(address: string | null, portalHost: string): boolean {
-  const url = parse(address);
+export function isPortalHttpsAddress(address: string | null, portalHost: string, parsed?: URL): boolean {
+  const url = parse(address, parsed);
   return url !== null && url.protocol === 'https:' && hasPortalAuthority(url, portalHost);
 }
 

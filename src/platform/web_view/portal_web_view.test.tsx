@@ -10,7 +10,6 @@ import type { NavigationRequest, WebViewController, WebViewEvents } from './type
 import { FakeWebView } from '../../../test/fake_web_view';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
 import { lastNativeView, lastProps, nativeViews } from '../../../test/web_view_mock';
-import { runtimeSettings } from '../../../test/native_web_view_engine';
 
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/web_view_mock'));
 
@@ -131,10 +130,9 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
   test('a pull shows the indicator and runs the refresh once until it ends', async () => {
     const refresh = jest.fn();
     const { view, ptr, native } = await mount(events({ onRefresh: refresh }));
-    const token = runtimeSettings(lastProps.current?.injectedJavaScriptBeforeContentLoaded)!.token;
     await act(async () => {
-      native.postFromPage(JSON.stringify({ t: token, k: 'pull' }));
-      native.postFromPage(JSON.stringify({ t: token, k: 'pull' }));
+      native.drag(10, 200);
+      native.drag(10, 200);
     });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(view.getByTestId('pull-to-refresh-indicator')).toBeTruthy();
@@ -151,9 +149,35 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(native.scripts).toEqual(["window.navigateTo('more')"]);
   });
 
+  // What the page's runtime makes of what the page's function gives, as the app receives it.
+  const cyclic: Record<string, unknown> = {};
+  cyclic.self = cyclic;
+  test.each<[string, () => unknown, { value: unknown } | { error: string }]>([
+    [
+      'a throw: no value',
+      () => {
+        throw new Error('navigateTo is not defined');
+      },
+      { value: null },
+    ],
+    ['nothing: no value', () => undefined, { value: null }],
+    ['a function: its text', () => function navigate() {}, { value: 'function navigate() {}' }],
+    ['a list', () => [1, 'two', null], { value: [1, 'two', null] }],
+    ['a cycle: a failed call', () => cyclic, { error: 'The script result cannot be encoded' }],
+  ])('the page gives %s', async (_label, answer, expected) => {
+    const { controller, native } = await mount(events());
+    native.page = answer;
+    const outcome = controller.evaluateJavascript("window.navigateTo('more')").then(
+      (value) => ({ value }),
+      (error: Error) => ({ error: error.message.slice(0, 'The script result cannot be encoded'.length) }),
+    );
+    await expect(outcome).resolves.toEqual(expected);
+  });
+
   test('a script still running when the web view goes away fails, and its late answer is dropped', async () => {
     // The app's binding on the same native view, removed before the page's answer comes back.
     const web = new FakeWebView({ flavour: os }).create(events());
+    web.engine.pageFunctions.push('slow');
     web.page = () => 'too late';
     const outcome = web.controller.evaluateJavascript('slow()').then(
       (value) => `answered ${String(value)}`,

@@ -4,6 +4,7 @@
  * Only the web bindings use this.
  */
 
+import { readAddress } from '../web_address';
 import { isPortalHttpsAddress, portalHttpsOrigin } from './portal_address';
 
 /** What the preview server tells the shell, in a meta element of its page. */
@@ -18,12 +19,8 @@ export const PREVIEW_META_NAME = 'zezoza-preview';
 export const DEFAULT_LOCAL_ORIGIN = 'http://127.0.0.1:8091';
 
 function originOf(text: string): string | null {
-  try {
-    const url = new URL(text);
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.origin : null;
-  } catch {
-    return null;
-  }
+  const url = readAddress(text);
+  return url !== null && (url.protocol === 'http:' || url.protocol === 'https:') ? url.origin : null;
 }
 
 /** Reads the server's meta element; without one, the demo portal's default origin. */
@@ -45,14 +42,6 @@ export function readPreviewConfig(): PreviewConfig {
   return parsePreviewConfig(meta?.getAttribute('content') ?? null);
 }
 
-function parse(url: string): URL | null {
-  try {
-    return new URL(url);
-  } catch {
-    return null;
-  }
-}
-
 function withOrigin(origin: string, url: URL): string {
   return origin + url.pathname + url.search + url.hash;
 }
@@ -71,14 +60,14 @@ export function setOriginMapping(next: OriginMapping | null): void {
 
 /** A portal address as the browser can load it: on the demo portal's origin. */
 export function toLocalAddress(url: string, m: OriginMapping | null = mapping): string {
-  const parsed = m === null ? null : parse(url);
+  const parsed = m === null ? null : readAddress(url);
   if (m === null || parsed === null || !isPortalHttpsAddress(url, m.portalHost)) return url;
   return withOrigin(m.localOrigin, parsed);
 }
 
 /** A demo portal address as the app knows it: on the portal host, over https. */
 export function toPortalAddress(url: string, m: OriginMapping | null = mapping): string {
-  const parsed = m === null ? null : parse(url);
+  const parsed = m === null ? null : readAddress(url);
   if (
     m === null ||
     parsed === null ||

@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '../log';
+import { readAddress } from '../web_address';
 import { isOfPortalOrigin } from './portal_address';
 import { makeToken } from './token';
 import type {
@@ -81,13 +82,10 @@ export function guard(what: string, run: () => void): void {
 
 /** The comparable form of an address: parsed and re-serialised, fragment dropped. */
 export function addressKey(url: string): string {
-  try {
-    const parsed = new URL(url);
-    parsed.hash = '';
-    return parsed.href;
-  } catch {
-    return url;
-  }
+  const parsed = readAddress(url);
+  if (parsed === null) return url;
+  parsed.hash = '';
+  return parsed.href;
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {

@@ -4,7 +4,7 @@ import { act } from '@testing-library/react-native';
 import type { TestInstance } from 'test-renderer';
 import { Platform, StyleSheet } from 'react-native';
 
-import { setOsForTesting, type OsName } from '../platform/os';
+import { setOsForTesting, type OsName } from '../src/platform/os';
 
 /** Runs as on `os`: the app's own checks and React Native's (which draws the ripple). */
 export function usePlatform(os: 'android' | 'ios'): void {
