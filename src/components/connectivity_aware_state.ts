@@ -7,6 +7,7 @@ import {
   type Reachability,
 } from '../platform/reachability';
 import { afterNextFrame } from '../platform/screen_metrics';
+import { startAndLog } from '../platform/start_and_log';
 import { delay } from '../platform/timers';
 
 /** How long after a return to the foreground a still-offline gate asks once more. */
@@ -49,7 +50,7 @@ export class ConnectivityAwareState {
     this._insertion++;
     this._inTree = true;
     // Not waited for; its query is issued before the subscription below.
-    this.checkInitialState().catch(logFailure('Initial connectivity check'));
+    startAndLog(() => this.checkInitialState(), logFailure('Initial connectivity check'));
     this._connectivitySubscription = this._connectivity.subscribe(this._updateConnectionStatus);
     this._lifecycleSubscription = subscribeAppLifecycle(this.didChangeAppLifecycleState);
   }
@@ -102,7 +103,7 @@ export class ConnectivityAwareState {
     if (state !== 'resumed') return;
     const cancel = afterNextFrame(() => {
       this._pendingFrames.delete(cancel);
-      this._checkAfterResume().catch(logFailure('Connectivity check after resume'));
+      startAndLog(() => this._checkAfterResume(), logFailure('Connectivity check after resume'));
     });
     this._pendingFrames.add(cancel);
   };
@@ -113,7 +114,7 @@ export class ConnectivityAwareState {
     if (!inTree || !this.isOffline) return;
     await delay(RECHECK_AFTER_RESUME_MS);
     if (!this._isCurrent(insertion)) return;
-    this.checkConnectivityState().catch(logFailure('Connectivity re-check'));
+    startAndLog(() => this.checkConnectivityState(), logFailure('Connectivity re-check'));
   }
 
   private _isCurrent(insertion: number): boolean {

@@ -1,6 +1,7 @@
 import { exitApp } from '../../platform/back_handler';
 import { microsecondsSinceEpoch, now } from '../../platform/clock';
 import { debugLog, errorText } from '../../platform/log';
+import { startAndLog } from '../../platform/start_and_log';
 import { showToast } from '../../platform/toast';
 import type { _BrowserPageState } from './browser_page_state';
 
@@ -12,7 +13,7 @@ const exitWindowSeconds = 2;
 
 /** The system's back request: always consumed here; the engine decides what it means. */
 export function backNavigationIntercepter(state: _BrowserPageState): boolean {
-  backNavigationEngine(state).catch((error: unknown) => debugLog('Back navigation failed: ' + errorText(error)));
+  startAndLog(() => backNavigationEngine(state), 'Back navigation failed');
   return true;
 }
 
@@ -29,7 +30,7 @@ export async function backNavigationEngine(state: _BrowserPageState): Promise<vo
       return;
     }
     if (canGoBack) {
-      controller.goBack().catch((error: unknown) => debugLog('Going back failed: ' + errorText(error)));
+      startAndLog(() => controller.goBack(), 'Going back failed');
       return;
     }
   }

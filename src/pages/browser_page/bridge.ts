@@ -2,6 +2,7 @@ import { getAbsoluteAddress, requestHeaders, stringToNavigationButtonType } from
 import { keyboardScript } from '../../page_scripts';
 import { debugLog, errorText, loggableAddress } from '../../platform/log';
 import { isAndroid, isIos } from '../../platform/os';
+import { startAndLog } from '../../platform/start_and_log';
 import { cancellableDelay } from '../../platform/timers';
 import type { JsonValue, WebViewController, WebViewOptions } from '../../platform/web_view';
 import { _generateDefaultOptions } from '../../web_view_options';
@@ -9,18 +10,6 @@ import type { _BrowserPageState } from './browser_page_state';
 
 /** How long the keyboard notification waits for the metrics of a burst to settle. */
 export const keyboardNotificationDelayMs = 100;
-
-/**
- * Starts a web view call that nobody waits for. Its failure, thrown at once or later, must
- * not escape as an unhandled rejection; `onError` decides whether it is worth a log line.
- */
-function startWithoutWaiting(call: () => Promise<unknown>, onError: (error: unknown) => void): void {
-  try {
-    call().catch(onError);
-  } catch (error) {
-    onError(error);
-  }
-}
 
 /** The first argument when the page sent a non-empty list starting with a text; else null. */
 function firstText(args: unknown): string | null {
@@ -60,16 +49,10 @@ export function _setHistoryBackEnabled(state: _BrowserPageState, args: JsonValue
     const options: WebViewOptions = enabled
       ? defaults
       : { ...defaults, ios: { ...defaults.ios, allowsBackForwardNavigationGestures: false } };
-    startWithoutWaiting(
-      () => controller.setSettings(options),
-      (error) => debugLog('Failed applying the web view options: ' + errorText(error)),
-    );
+    startAndLog(() => controller.setSettings(options), 'Failed applying the web view options');
   } else if (isAndroid()) {
     if (!enabled) {
-      startWithoutWaiting(
-        () => controller.clearHistory(),
-        (error) => debugLog('Failed clearing the web history: ' + errorText(error)),
-      );
+      startAndLog(() => controller.clearHistory(), 'Failed clearing the web history');
     }
   }
   return null;
@@ -103,7 +86,7 @@ export function _restoreUrl(state: _BrowserPageState): void {
       const address = getAbsoluteAddress(text);
       const controller = state.webViewController;
       if (controller !== null) {
-        startWithoutWaiting(() => controller.loadUrl({ url: address.href, headers: requestHeaders }), fail);
+        startAndLog(() => controller.loadUrl({ url: address.href, headers: requestHeaders }), fail);
       }
     } catch (error) {
       fail(error);
@@ -125,7 +108,8 @@ export function _delayedNotifyWebAboutKeyboardState(state: _BrowserPageState, vi
 export function _callKeyboardOpen(state: _BrowserPageState, visible: boolean): void {
   const controller = state.webViewController;
   if (controller === null) return;
-  startWithoutWaiting(
+  // A page that defines no keyboard function fails the script: nothing the app need know.
+  startAndLog(
     () => controller.evaluateJavascript(keyboardScript(visible)),
     () => {},
   );

@@ -3,6 +3,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { requestHeaders, rootDomain } from '../../globals';
 import { getIncomingLinks } from '../../platform/incoming_links';
 import { debugLog, errorText, loggableAddress } from '../../platform/log';
+import { startAndLog } from '../../platform/start_and_log';
 import { parseAddress } from '../../platform/web_address';
 import { isPortalHttpsAddress } from '../../platform/web_view';
 import { getLinkPathPrefixes } from '../../settings';
@@ -45,13 +46,10 @@ export function openPortalLink(state: _BrowserPageState, url: string): void {
     debugLog('Ignored an incoming link that came before the web view: ' + loggableAddress(address));
     return;
   }
-  const failed = (error: unknown) =>
-    debugLog(`Could not load the incoming link ${loggableAddress(address)}: ${errorText(error)}`);
-  try {
-    controller.loadUrl({ url: address, headers: requestHeaders }).catch(failed);
-  } catch (error) {
-    failed(error);
-  }
+  startAndLog(
+    () => controller.loadUrl({ url: address, headers: requestHeaders }),
+    `Could not load the incoming link ${loggableAddress(address)}`,
+  );
 }
 
 /** Subscribes `state` to the links handed to the running app; returns the cancel. */

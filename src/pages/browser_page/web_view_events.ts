@@ -1,6 +1,7 @@
 import { requestHeaders, rootDomain } from '../../globals';
 import { debugLog, errorText } from '../../platform/log';
 import { currentOs, type OsName } from '../../platform/os';
+import { startAndLog } from '../../platform/start_and_log';
 import {
   hasPortalHost,
   isPortalAuthority,
@@ -81,9 +82,7 @@ export function consoleLogLine(message: ConsoleMessage): string {
 }
 
 function endRefreshing(state: _BrowserPageState): void {
-  state.pullToRefreshController.endRefreshing().catch((error: unknown) => {
-    debugLog('Could not end the refresh indicator: ' + errorText(error));
-  });
+  startAndLog(() => state.pullToRefreshController.endRefreshing(), 'Could not end the refresh indicator');
 }
 
 export function onWebViewCreated(state: _BrowserPageState, controller: WebViewController): void {
@@ -199,7 +198,5 @@ export async function onRefresh(state: _BrowserPageState): Promise<void> {
     debugLog('Refresh: the web view shows no address; nothing loaded');
     return;
   }
-  controller.loadUrl({ url, headers: requestHeaders }).catch((error: unknown) => {
-    debugLog(`Refresh: could not load ${url}: ${errorText(error)}`);
-  });
+  startAndLog(() => controller.loadUrl({ url, headers: requestHeaders }), `Refresh: could not load ${url}`);
 }
