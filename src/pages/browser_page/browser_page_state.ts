@@ -41,8 +41,6 @@ export class _BrowserPageState {
   keyboardNotification: CancellableDelay | null = null;
   /** The failed main-frame load whose error screen covers the web view, or null. */
   loadError: { url: string | null } | null = null;
-  /** Host and realm of the HTTP authentication challenges already given up on, logged once each. */
-  readonly refusedHttpAuth = new Set<string>();
 
   /** The owner's render-complete callback; the component keeps it current. */
   onRenderComplete: () => void;
@@ -120,6 +118,12 @@ export class _BrowserPageState {
   /**
    * The callbacks handed to the web view: each goes to the concern that handles it. Made
    * once with the state, so the web view sees the same set at every rebuild.
+   *
+   * HTTP authentication challenges and permission requests never come here: the patched
+   * web view answers them itself, from the portal host and the credentials that the page
+   * hands it (Android: RNCWebViewClient.onReceivedHttpAuthRequest, RNCWebChromeClient's
+   * onPermissionRequest and onGeolocationPermissionsShowPrompt; iOS: RNCWebViewImpl's
+   * didReceiveAuthenticationChallenge and requestMediaCapturePermissionForOrigin).
    */
   readonly webViewEvents: WebViewEvents = {
     onWebViewCreated: (controller) => events.onWebViewCreated(this, controller),
@@ -132,8 +136,6 @@ export class _BrowserPageState {
     onCreateWindow: (_controller, request) => {
       void _onCreateWindow(request);
     },
-    onReceivedHttpAuthRequest: (_controller, challenge) => events.onReceivedHttpAuthRequest(this, challenge),
-    onPermissionRequest: (_controller, request) => events.onPermissionRequest(request),
     onRefresh: () => {
       void events.onRefresh(this);
     },

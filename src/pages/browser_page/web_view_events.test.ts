@@ -3,14 +3,9 @@ import { settle } from '../../../test/settle';
 import { requestHeaders, resetForTesting, setup } from '../../globals';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting, type OsName } from '../../platform/os';
-import type {
-  HttpAuthChallenge,
-  NavigationRequest,
-  PermissionRequest,
-  WebViewController,
-} from '../../platform/web_view';
+import type { NavigationRequest, WebViewController } from '../../platform/web_view';
 import { _BrowserPageState } from './browser_page_state';
-import { decideHttpAuth, decidePermission, onRefresh } from './web_view_events';
+import { onRefresh } from './web_view_events';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn() }));
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
@@ -128,113 +123,6 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       expect(logs).toHaveLength(1);
       expect(logs[0]).toContain(text);
       expect(logs[0]).toContain(`level ${shown}`);
-    });
-  });
-
-  describe('HTTP authentication', () => {
-    const challenge = (host: string | null): HttpAuthChallenge => ({
-      host,
-      protocol: 'https',
-      realm: 'Staging',
-      port: 443,
-    });
-    const credentials = { username: 'demo', password: 's3cret' };
-
-    test.each(['portal.example.com', 'Portal.Example.com', 'PORTAL.EXAMPLE.COM'])(
-      'the portal host %s gets the credentials, not kept',
-      (host) => {
-        const answer = decideHttpAuth(challenge(host), 'portal.example.com', credentials);
-        expect(answer).toEqual({
-          action: 'proceed',
-          username: 'demo',
-          password: 's3cret',
-          permanentPersistence: false,
-        });
-        // A repeated challenge gets the same answer again.
-        expect(decideHttpAuth(challenge(host), 'portal.example.com', credentials)).toEqual(answer);
-      },
-    );
-
-    test.each([['other.example.org'], ['portal.example.com.evil.example'], [''], [null]])(
-      'a challenge from %p is cancelled without credentials',
-      (host) => {
-        expect(decideHttpAuth(challenge(host), 'portal.example.com', credentials)).toEqual({
-          action: 'cancel',
-          username: '',
-          password: '',
-          permanentPersistence: false,
-        });
-      },
-    );
-
-    test('a host spelt with the KELVIN SIGN is another host', () => {
-      expect(decideHttpAuth(challenge('\u212Aiosk.example.net'), 'kiosk.example.net', credentials).action).toBe(
-        'cancel',
-      );
-      expect(decideHttpAuth(challenge('KIOSK.example.net'), 'kiosk.example.net', credentials).action).toBe('proceed');
-    });
-
-    test('after a rejected answer the portal is cancelled, logged once per host and realm', () => {
-      const rejected = { ...challenge('portal.example.com'), previousFailureCount: 1 };
-      const controller = makeWebView().controller;
-      expect(state.webViewEvents.onReceivedHttpAuthRequest(controller, rejected).action).toBe('cancel');
-      expect(
-        state.webViewEvents.onReceivedHttpAuthRequest(controller, { ...rejected, previousFailureCount: 2 }).action,
-      ).toBe('cancel');
-      expect(state.webViewEvents.onReceivedHttpAuthRequest(controller, { ...rejected, realm: 'Other' }).action).toBe(
-        'cancel',
-      );
-      expect(logs).toEqual([expect.stringContaining('Staging'), expect.stringContaining('Other')]);
-      expect(
-        state.webViewEvents.onReceivedHttpAuthRequest(controller, { ...rejected, previousFailureCount: 0 }).action,
-      ).toBe('proceed');
-    });
-
-    test.each<[string, unknown]>([
-      ['null', null],
-      ['no fields', {}],
-      ['a host that is no text', { host: 5, realm: [] }],
-      ['a count that is no number', { host: 'portal.example.com', previousFailureCount: 'many' }],
-    ])('a challenge with %s is answered without throwing', (_name, odd) => {
-      const answer = state.webViewEvents.onReceivedHttpAuthRequest(makeWebView().controller, odd as HttpAuthChallenge);
-      expect(['proceed', 'cancel']).toContain(answer.action);
-      expect(answer.permanentPersistence).toBe(false);
-    });
-
-    test('the page answers with the shipped settings', () => {
-      expect(
-        state.webViewEvents.onReceivedHttpAuthRequest(makeWebView().controller, challenge('portal.example.com')),
-      ).toEqual({
-        action: 'proceed',
-        username: 'demo',
-        password: '',
-        permanentPersistence: false,
-      });
-    });
-  });
-
-  describe('permission requests', () => {
-    const camera = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
-
-    test.each([
-      ['the portal origin, two resources', 'https://portal.example.com', camera, 'grant'],
-      ['the portal origin, no resources', 'https://portal.example.com', [], 'grant'],
-      ['another origin', 'https://other.example.org', camera, 'deny'],
-      ['an origin that is not an address', 'null', camera, 'deny'],
-      ['an origin without a host', 'file:///sdcard/a.html', camera, 'deny'],
-    ])('%s', (_name, origin, resources, action) => {
-      expect(decidePermission({ origin, resources }, 'portal.example.com')).toEqual({ action, resources });
-    });
-
-    test.each<[string, unknown]>([
-      ['resources that are no list', { origin: 'https://portal.example.com', resources: 'camera' }],
-      ['resources that are not all texts', { origin: 'https://portal.example.com', resources: ['a', 3] }],
-      ['no request', null],
-      ['an origin that is no text', { origin: 7, resources: [] }],
-    ])('a request with %s is denied without throwing', (_name, odd) => {
-      const answer = state.webViewEvents.onPermissionRequest(makeWebView().controller, odd as PermissionRequest);
-      expect(answer.action).toBe('deny');
-      expect(Array.isArray(answer.resources)).toBe(true);
     });
   });
 

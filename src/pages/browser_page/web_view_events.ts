@@ -2,76 +2,12 @@ import { requestHeaders, rootDomain } from '../../globals';
 import { debugLog, errorText } from '../../platform/log';
 import { currentOs, type OsName } from '../../platform/os';
 import { startAndLog } from '../../platform/start_and_log';
-import {
-  hasPortalHost,
-  isPortalAuthority,
-  isPortalHost,
-  type ConsoleMessage,
-  type HttpAuthChallenge,
-  type HttpAuthResponse,
-  type PermissionRequest,
-  type PermissionResponse,
-  type WebViewController,
-} from '../../platform/web_view';
-import { getSettings } from '../../settings';
+import { isPortalAuthority, type ConsoleMessage, type WebViewController } from '../../platform/web_view';
 import { registerBridgeHandlers } from './bridge';
 import type { _BrowserPageState } from './browser_page_state';
 
-export interface HttpAuthCredentials {
-  readonly username: string;
-  readonly password: string;
-}
-
-const cancelAuth: HttpAuthResponse = { action: 'cancel', username: '', password: '', permanentPersistence: false };
-
 function fieldOf(value: unknown, name: string): unknown {
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
-}
-
-/** Whether the server has already rejected an answer for this challenge's protection space. */
-export function wasRejected(challenge: unknown): boolean {
-  const count = fieldOf(challenge, 'previousFailureCount');
-  return typeof count === 'number' && count > 0;
-}
-
-/**
- * The answer to an HTTP authentication challenge: the portal host gets the credentials,
- * never to be kept, unless the server has already rejected them for this protection space
- * (the same credentials again would repeat without end, or lock the account); any other
- * host, one that cannot be read, or a challenge that is no challenge gets nothing.
- */
-export function decideHttpAuth(
-  challenge: HttpAuthChallenge,
-  portalHost: string,
-  credentials: HttpAuthCredentials,
-): HttpAuthResponse {
-  if (wasRejected(challenge)) return cancelAuth;
-  if (isPortalHost(fieldOf(challenge, 'host'), portalHost)) {
-    return {
-      action: 'proceed',
-      username: credentials.username,
-      password: credentials.password,
-      permanentPersistence: false,
-    };
-  }
-  return cancelAuth;
-}
-
-/**
- * The answer to a permission request (Android): the portal's origin gets exactly the
- * resources it asked for, in their order; any other origin, or one that is not an
- * address, is denied the same list.
- */
-export function decidePermission(request: PermissionRequest, portalHost: string): PermissionResponse {
-  const asked = fieldOf(request, 'resources');
-  // Resources that are not a list of texts cannot be granted as asked: nothing is granted.
-  if (!Array.isArray(asked) || !asked.every((r) => typeof r === 'string')) {
-    return { action: 'deny', resources: Array.isArray(asked) ? asked.filter((r) => typeof r === 'string') : [] };
-  }
-  const resources = [...(asked as string[])];
-  return hasPortalHost(fieldOf(request, 'origin'), portalHost)
-    ? { action: 'grant', resources }
-    : { action: 'deny', resources };
 }
 
 /** The debug-log entry of a console message: its text and its level number. */
@@ -143,35 +79,6 @@ export function onProgressChanged(state: _BrowserPageState, progress: number): v
 
 export function onConsoleMessage(message: ConsoleMessage): void {
   debugLog(consoleLogLine(message));
-}
-
-export function onReceivedHttpAuthRequest(state: _BrowserPageState, challenge: HttpAuthChallenge): HttpAuthResponse {
-  try {
-    if (wasRejected(challenge)) {
-      const key = `${String(fieldOf(challenge, 'host'))} ${String(fieldOf(challenge, 'realm'))}`;
-      if (!state.refusedHttpAuth.has(key)) {
-        state.refusedHttpAuth.add(key);
-        debugLog('HTTP authentication rejected by ' + key + ': further challenges are cancelled');
-      }
-    }
-    const settings = getSettings();
-    return decideHttpAuth(challenge, rootDomain, {
-      username: settings.httpAuthUserName,
-      password: settings.httpAuthPassword,
-    });
-  } catch (error) {
-    debugLog('HTTP authentication answer failed: ' + errorText(error));
-    return cancelAuth;
-  }
-}
-
-export function onPermissionRequest(request: PermissionRequest): PermissionResponse {
-  try {
-    return decidePermission(request, rootDomain);
-  } catch (error) {
-    debugLog('Permission answer failed: ' + errorText(error));
-    return { action: 'deny', resources: [] };
-  }
 }
 
 /**
