@@ -98,7 +98,10 @@ afterEach(() => {
 test('the interceptor is registered at insertion, answers at once, and the same one goes at removal', async () => {
   expect(mockSystem.interceptors).toEqual([state.backNavigationIntercepter]);
   let answer: (value: boolean) => void = () => {};
-  state.webViewController = { ...fake.controller, canGoBack: () => new Promise<boolean>((r) => (answer = r)) };
+  state.webViewEvents.onWebViewCreated({
+    ...fake.controller,
+    canGoBack: () => new Promise<boolean>((r) => (answer = r)),
+  });
   expect(state.backNavigationIntercepter()).toBe(true);
   // Consumed before the engine has decided anything.
   expect(mockSystem.toasts).toEqual([]);
@@ -220,13 +223,13 @@ test.each<[string, WebViewController['canGoBack']]>([
 ])('a can-go-back query that %s ends the press with nothing else', async (_label, canGoBack) => {
   await pressAt(clockMs); // arms the window
   let wentBack = 0;
-  state.webViewController = {
+  state.webViewEvents.onWebViewCreated({
     ...fake.controller,
     canGoBack,
     goBack: async () => {
       wentBack++;
     },
-  };
+  });
   await pressAt(clockMs + 500);
   expect(wentBack).toBe(0);
   expect(mockSystem.exits).toBe(0);
@@ -237,11 +240,11 @@ test.each<[string, WebViewController['canGoBack']]>([
 });
 
 test('a failing go-back request is logged, not left unhandled', async () => {
-  state.webViewController = {
+  state.webViewEvents.onWebViewCreated({
     ...fake.controller,
     canGoBack: async () => true,
     goBack: () => Promise.reject(new Error('no page')),
-  };
+  });
   await pressAt(clockMs);
   expect(log).toEqual(['Going back failed: no page']);
   expect(mockSystem.toasts).toEqual([]);

@@ -9,14 +9,6 @@ import { getSettings } from '../../settings';
 import { _generateDefaultOptions } from '../../web_view_options';
 import { FakeWebView } from '../../../test/fake_web_view';
 import { settle } from '../../../test/settle';
-import {
-  _callKeyboardOpen,
-  _renderComplete,
-  _restoreUrl,
-  _setHistoryBackEnabled,
-  _setNavigationButtonType,
-  _setRestorationUrl,
-} from './bridge';
 import { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
@@ -159,8 +151,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       [[{ store: 'store' }], null],
     ])('%j highlights %p', (args, expected) => {
       // Start from another highlight, so clearing is visible too.
-      state.selectedNavigationButton =
-        expected === NavigationButtonType.more ? NavigationButtonType.services : NavigationButtonType.more;
+      call('setNavigationButton', [expected === NavigationButtonType.more ? 'services' : 'more']);
       expect(call('setNavigationButton', args)).toMatchObject({ ok: true, value: null });
       expect(state.selectedNavigationButton).toBe(expected);
     });
@@ -228,9 +219,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('a web view that fails the call does not break the handler', async () => {
       makePage('ios');
       fake.session.attach(null);
-      expect(() => _setHistoryBackEnabled(state, [false])).not.toThrow();
+      expect(() => state.bridge._setHistoryBackEnabled([false])).not.toThrow();
       setOsForTesting('android');
-      expect(() => _setHistoryBackEnabled(state, [false])).not.toThrow();
+      expect(() => state.bridge._setHistoryBackEnabled([false])).not.toThrow();
       await settle();
       expect(log).toEqual(
         expect.arrayContaining([
@@ -285,7 +276,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('loads the portal path with the sales-channel header, then hides the bar', () => {
       call('setRestorationUrl', ['/orbiquay/zezoza/termine']);
       const before = fake.requested.length;
-      _restoreUrl(state);
+      state.sideTrip._restoreUrl();
       expect(fake.requested.slice(before)).toEqual([
         { url: 'https://portal.example.com/orbiquay/zezoza/termine', headers: { 'X-Tavrel-SalesChannel': 'Orbiquay' } },
       ]);
@@ -297,7 +288,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('an empty text loads nothing and hides the bar', () => {
       call('setRestorationUrl', ['']);
       const before = fake.requested.length;
-      _restoreUrl(state);
+      state.sideTrip._restoreUrl();
       expect(fake.requested.length).toBe(before);
       expect(state.isTopBarVisible).toBe(false);
       expect(state.restorationUrl).toBeNull();
@@ -305,8 +296,8 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
     test('without a controller nothing is loaded, and the side trip still ends', () => {
       const page = new _BrowserPageState(() => {});
-      _setRestorationUrl(page, ['/x']);
-      expect(() => _restoreUrl(page)).not.toThrow();
+      page.sideTrip._setRestorationUrl(['/x']);
+      expect(() => page.sideTrip._restoreUrl()).not.toThrow();
       expect(page.restorationUrl).toBeNull();
       expect(page.isTopBarVisible).toBe(false);
       expect(log).toEqual([]);
@@ -319,7 +310,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       if (message.startsWith('Invalid URL')) resetForTesting(() => HOST);
       call('setRestorationUrl', [text]);
       const before = fake.requested.length;
-      _restoreUrl(state);
+      state.sideTrip._restoreUrl();
       expect(log).toEqual(['Failed creating restoration uri from ' + text + ': ' + message]);
       expect(fake.requested.length).toBe(before);
       expect(state.isTopBarVisible).toBe(false);
@@ -329,7 +320,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('a load that fails later is logged, not left unhandled', async () => {
       call('setRestorationUrl', ['/x']);
       fake.session.attach(null);
-      _restoreUrl(state);
+      state.sideTrip._restoreUrl();
       expect(state.isTopBarVisible).toBe(false);
       await settle();
       expect(log).toEqual(['Failed creating restoration uri from /x: The web view is not attached']);
@@ -358,7 +349,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     ])('the return for %p stays on the portal host', (text) => {
       call('setRestorationUrl', [text]);
       const before = fake.requested.length;
-      _restoreUrl(state);
+      state.sideTrip._restoreUrl();
       const requested = fake.requested.slice(before);
       expect(requested).toHaveLength(1);
       const address = new URL(requested[0].url);
@@ -376,7 +367,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     expect(state.selectedNavigationButton).toBeNull();
     expect(call('setRestorationUrl', [long])).toMatchObject({ ok: true, value: null });
     expect(state.restorationUrl).toBe(long);
-    _restoreUrl(state);
+    state.sideTrip._restoreUrl();
     expect(fake.currentUrl).toBe('https://' + HOST + long);
     expect(state.isTopBarVisible).toBe(false);
   });
@@ -397,11 +388,11 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
             }
             // The handlers as the state holds them, given something that is not a list at all.
             const notAList = loose as unknown as JsonValue[];
-            expect(_setNavigationButtonType(state, notAList)).toBeNull();
-            expect(_setHistoryBackEnabled(state, notAList)).toBeNull();
-            expect(_renderComplete(state, notAList)).toBeNull();
-            expect(_setRestorationUrl(state, notAList)).toBeNull();
-            _restoreUrl(state);
+            expect(state.bridge._setNavigationButtonType(notAList)).toBeNull();
+            expect(state.bridge._setHistoryBackEnabled(notAList)).toBeNull();
+            expect(state.bridge._renderComplete(notAList)).toBeNull();
+            expect(state.sideTrip._setRestorationUrl(notAList)).toBeNull();
+            state.sideTrip._restoreUrl();
             for (const request of fake.requested) {
               const address = new URL(request.url);
               expect(address.protocol + '//' + address.host).toBe('https://' + HOST);
@@ -503,8 +494,8 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       const onUnhandled = (reason: unknown) => unhandled.push(reason);
       process.on('unhandledRejection', onUnhandled);
       try {
-        state.webViewController = { ...fake.controller, evaluateJavascript };
-        expect(() => _callKeyboardOpen(state, true)).not.toThrow();
+        state.webViewEvents.onWebViewCreated({ ...fake.controller, evaluateJavascript });
+        expect(() => state.keyboard._callKeyboardOpen(true)).not.toThrow();
         await settle();
         await settle();
         expect(unhandled).toEqual([]);
@@ -515,7 +506,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
     test('without a controller nothing runs', () => {
       const page = new _BrowserPageState(() => {});
-      expect(() => _callKeyboardOpen(page, false)).not.toThrow();
+      expect(() => page.keyboard._callKeyboardOpen(false)).not.toThrow();
     });
   });
 });

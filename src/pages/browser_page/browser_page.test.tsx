@@ -82,9 +82,9 @@ test('no rebuild, bar change or keyboard change recreates or reloads the web vie
   expect(webViewRenders[0].events).toBe(state.webViewEvents);
   for (let i = 0; i < 20; i++) {
     await act(async () => {
-      state.setState(() => {
-        state.isTopBarVisible = i % 2 === 0;
-      });
+      // The top bar comes and goes; an empty return path loads nothing when the bar closes.
+      if (i % 2 === 0) state.sideTrip._setRestorationUrl(['']);
+      else state.sideTrip._restoreUrl();
     });
     await act(async () => {
       metrics.changeMetrics(i % 3 === 0 ? 300 : 0);

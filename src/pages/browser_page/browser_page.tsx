@@ -12,10 +12,8 @@ import { SafeAreaView, useSafeAreaInsets, type Edge } from '../../platform/safe_
 import { useInert } from '../../platform/screen_reader';
 import { PortalWebView } from '../../platform/web_view';
 import { getSettings } from '../../settings';
-import { _restoreUrl } from './bridge';
 import { _BrowserPageState } from './browser_page_state';
 import { useInitialPortalLink } from './portal_links';
-import { retryLoad } from './web_view_events';
 
 interface BrowserPageProps {
   /** Run when the portal reports that it has rendered. */
@@ -63,7 +61,7 @@ export function BrowserPage({ onRenderComplete, createState = newState }: Browse
     <SystemInfo hasBottomInset={insets.bottom > 0}>
       <KeyboardAvoidingFrame style={styles.frame} keyboardVisible={state.isKeyboardVisible}>
         <SafeAreaView style={styles.fill} edges={safeAreaEdges(state.isTopBarVisible, state.isKeyboardVisible)}>
-          {state.isTopBarVisible ? <TavrelTopBar onClose={closeTrip(state)} /> : null}
+          {state.isTopBarVisible ? <TavrelTopBar onClose={state.sideTrip._restoreUrl} /> : null}
           <View style={styles.fill}>
             {/* While the error screen is up, what it covers is hidden from the screen reader too, and inert in the browser. */}
             <View
@@ -101,13 +99,9 @@ export function BrowserPage({ onRenderComplete, createState = newState }: Browse
   );
 }
 
-function closeTrip(state: _BrowserPageState): () => void {
-  return () => _restoreUrl(state);
-}
-
 function retry(state: _BrowserPageState): () => void {
   return () => {
-    void retryLoad(state);
+    void state.webViewEventHandlers.retryLoad();
   };
 }
 

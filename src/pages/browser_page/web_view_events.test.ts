@@ -5,7 +5,6 @@ import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting, type OsName } from '../../platform/os';
 import type { NavigationRequest, WebViewController } from '../../platform/web_view';
 import { _BrowserPageState } from './browser_page_state';
-import { onRefresh } from './web_view_events';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn() }));
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
@@ -57,9 +56,12 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ['no address', null, true, true, 0],
       ['the portal host while the top bar is hidden', portal, false, false, 0],
     ])('on %s', (_name, url, shown, shownAfter, expectedRebuilds) => {
-      state.isTopBarVisible = shown;
-      state.restorationUrl = '/orbiquay/zezoza/termine';
-      state.webViewEvents.onLoadStart(makeWebView().controller, url);
+      const controller = makeWebView().controller;
+      // Armed by the page; a load on the portal host leaves the bar hidden and the path stored.
+      state.sideTrip._setRestorationUrl(['/orbiquay/zezoza/termine']);
+      if (!shown) state.webViewEvents.onLoadStart(controller, portal);
+      rebuilds = 0;
+      state.webViewEvents.onLoadStart(controller, url);
       expect(state.isTopBarVisible).toBe(shownAfter);
       expect(rebuilds).toBe(expectedRebuilds);
       expect(state.restorationUrl).toBe('/orbiquay/zezoza/termine');
@@ -70,7 +72,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ['no argument at all', undefined],
       ['an address that is no text', 42],
     ])('%s changes nothing and does not throw', (_name, url) => {
-      state.isTopBarVisible = true;
+      state.sideTrip._setRestorationUrl(['/orbiquay/zezoza/termine']);
       expect(() => state.webViewEvents.onLoadStart(makeWebView().controller, url as string)).not.toThrow();
       expect(state.isTopBarVisible).toBe(true);
     });
@@ -171,7 +173,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     ])('%s loads nothing; the indicator waits for the next load', async (_name, arrange) => {
       const web = arrange();
       state.pullToRefreshController.beginRefreshing();
-      await onRefresh(state);
+      await state.webViewEventHandlers.onRefresh();
       expect(web?.requested ?? []).toEqual([]);
       expect(state.pullToRefreshController.isRefreshing()).toBe(true);
     });
@@ -181,7 +183,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       const broken: WebViewController = { ...web.controller, getUrl: () => Promise.reject(new Error('web view gone')) };
       state.webViewEvents.onWebViewCreated(broken);
       state.pullToRefreshController.beginRefreshing();
-      await expect(onRefresh(state)).rejects.toThrow('web view gone');
+      await expect(state.webViewEventHandlers.onRefresh()).rejects.toThrow('web view gone');
       expect(web.requested).toEqual([]);
       expect(state.pullToRefreshController.isRefreshing()).toBe(true);
     });

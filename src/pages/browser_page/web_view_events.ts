@@ -1,10 +1,9 @@
-import { requestHeaders, rootDomain } from '../../globals';
+import { requestHeaders } from '../../globals';
 import { debugLog, errorText } from '../../platform/log';
 import { currentOs, type OsName } from '../../platform/os';
 import { startAndLog } from '../../platform/start_and_log';
-import { isPortalAuthority, type ConsoleMessage, type WebViewController } from '../../platform/web_view';
-import { registerBridgeHandlers } from './bridge';
-import type { _BrowserPageState } from './browser_page_state';
+import type { ConsoleMessage, PullToRefreshController, WebViewController } from '../../platform/web_view';
+import type { PageHost } from './page_host';
 
 function fieldOf(value: unknown, name: string): unknown {
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
@@ -17,70 +16,6 @@ export function consoleLogLine(message: ConsoleMessage): string {
   return `Console message (level ${typeof level === 'number' && Number.isInteger(level) ? level : 1}): ${String(text ?? '')}`;
 }
 
-function endRefreshing(state: _BrowserPageState): void {
-  startAndLog(() => state.pullToRefreshController.endRefreshing(), 'Could not end the refresh indicator');
-}
-
-export function onWebViewCreated(state: _BrowserPageState, controller: WebViewController): void {
-  // The bottom bar receives the controller at the next rebuild that something else asks for.
-  state.webViewController = controller;
-  registerBridgeHandlers(state, controller);
-}
-
-/**
- * A new document starts: the error screen of an earlier failure goes, and arriving back
- * on the portal host ends a pending side trip (the return path stays stored).
- */
-export function onLoadStart(state: _BrowserPageState, url: string | null): void {
-  const address = typeof url === 'string' ? url : null;
-  const endsTrip = address !== null && state.isTopBarVisible && isPortalAuthority(address, rootDomain);
-  if (!endsTrip && state.loadError === null) return;
-  state.setState(() => {
-    state.loadError = null;
-    if (endsTrip) state.isTopBarVisible = false;
-  });
-}
-
-export function onLoadStop(state: _BrowserPageState): void {
-  endRefreshing(state);
-}
-
-/**
- * A main-frame load failed: the refresh ends, and the app's error screen covers what the
- * web view shows (its own error page, or nothing), with a retry of the failed address.
- */
-export function onReceivedError(state: _BrowserPageState, url: string | null, code: number, description: string): void {
-  endRefreshing(state);
-  debugLog(`Load failed (${String(code)}: ${String(description)}): ${String(url)}`);
-  state.setState(() => {
-    state.loadError = { url: typeof url === 'string' && url !== '' ? url : null };
-  });
-}
-
-/** The error screen's retry: the failed address again, with the sales-channel header. */
-export async function retryLoad(state: _BrowserPageState): Promise<void> {
-  const controller = state.webViewController;
-  if (controller === null || state.loadError === null) return;
-  try {
-    const url = state.loadError.url ?? (await controller.getUrl());
-    if (url === null) {
-      debugLog('Retry: the failed address is unknown; nothing loaded');
-      return;
-    }
-    await controller.loadUrl({ url, headers: requestHeaders });
-  } catch (error) {
-    debugLog('Retry failed: ' + errorText(error));
-  }
-}
-
-export function onProgressChanged(state: _BrowserPageState, progress: number): void {
-  if (progress === 100) endRefreshing(state);
-}
-
-export function onConsoleMessage(message: ConsoleMessage): void {
-  debugLog(consoleLogLine(message));
-}
-
 /**
  * Where a pull reloads the page: the phones' web views and the browser preview's frame,
  * which loads and reports the end of a load as they do. Elsewhere the indicator is
@@ -90,20 +25,120 @@ export function refreshRuns(os: OsName = currentOs()): boolean {
   return os === 'android' || os === 'ios' || os === 'web';
 }
 
+/** What the web view's events reach beyond the page's own fields. */
+export interface WebViewEventNeeds {
+  /** The pull-to-refresh controller, which the page makes at its first insertion. */
+  readonly pullToRefreshController: () => PullToRefreshController;
+  /** A web view was created: the bridge handlers go onto its controller. */
+  readonly created: (controller: WebViewController) => void;
+  /** The side trip, which a load on the portal host ends. */
+  readonly sideTrip: {
+    endsAtLoadOf(url: string | null): boolean;
+    endAtPortalLoad(): void;
+  };
+}
+
 /**
- * The pull-to-refresh action: reloads the address shown now with the sales-channel
- * header, through the controller present when the pull began. The indicator ends at
- * the next load stop, load error or progress 100.
+ * The web view's events: its controller, kept from its creation; the end of the refresh
+ * indicator; the app's error screen after a failed load, and its retry; console output.
  */
-export async function onRefresh(state: _BrowserPageState): Promise<void> {
-  if (!refreshRuns()) return;
-  const controller = state.webViewController;
-  if (controller === null) return;
-  // A failure here rejects the refresh itself: nothing loads and the indicator waits.
-  const url = await controller.getUrl();
-  if (url === null) {
-    debugLog('Refresh: the web view shows no address; nothing loaded');
-    return;
+export class WebViewEventHandlers {
+  private _webViewController: WebViewController | null = null;
+  private _loadError: { url: string | null } | null = null;
+
+  constructor(
+    private readonly _page: PageHost,
+    private readonly _needs: WebViewEventNeeds,
+  ) {}
+
+  get webViewController(): WebViewController | null {
+    return this._webViewController;
   }
-  startAndLog(() => controller.loadUrl({ url, headers: requestHeaders }), `Refresh: could not load ${url}`);
+
+  /** The failed main-frame load whose error screen covers the web view, or null. */
+  get loadError(): { url: string | null } | null {
+    return this._loadError;
+  }
+
+  private _endRefreshing(): void {
+    startAndLog(() => this._needs.pullToRefreshController().endRefreshing(), 'Could not end the refresh indicator');
+  }
+
+  onWebViewCreated(controller: WebViewController): void {
+    // The bottom bar receives the controller at the next rebuild that something else asks for.
+    this._webViewController = controller;
+    this._needs.created(controller);
+  }
+
+  /**
+   * A new document starts: the error screen of an earlier failure goes, and arriving back
+   * on the portal host ends a pending side trip (the return path stays stored).
+   */
+  onLoadStart(url: string | null): void {
+    const address = typeof url === 'string' ? url : null;
+    const endsTrip = this._needs.sideTrip.endsAtLoadOf(address);
+    if (!endsTrip && this._loadError === null) return;
+    this._page.setState(() => {
+      this._loadError = null;
+      if (endsTrip) this._needs.sideTrip.endAtPortalLoad();
+    });
+  }
+
+  onLoadStop(): void {
+    this._endRefreshing();
+  }
+
+  /**
+   * A main-frame load failed: the refresh ends, and the app's error screen covers what the
+   * web view shows (its own error page, or nothing), with a retry of the failed address.
+   */
+  onReceivedError(url: string | null, code: number, description: string): void {
+    this._endRefreshing();
+    debugLog(`Load failed (${String(code)}: ${String(description)}): ${String(url)}`);
+    this._page.setState(() => {
+      this._loadError = { url: typeof url === 'string' && url !== '' ? url : null };
+    });
+  }
+
+  /** The error screen's retry: the failed address again, with the sales-channel header. */
+  async retryLoad(): Promise<void> {
+    const controller = this._webViewController;
+    if (controller === null || this._loadError === null) return;
+    try {
+      const url = this._loadError.url ?? (await controller.getUrl());
+      if (url === null) {
+        debugLog('Retry: the failed address is unknown; nothing loaded');
+        return;
+      }
+      await controller.loadUrl({ url, headers: requestHeaders });
+    } catch (error) {
+      debugLog('Retry failed: ' + errorText(error));
+    }
+  }
+
+  onProgressChanged(progress: number): void {
+    if (progress === 100) this._endRefreshing();
+  }
+
+  onConsoleMessage(message: ConsoleMessage): void {
+    debugLog(consoleLogLine(message));
+  }
+
+  /**
+   * The pull-to-refresh action: reloads the address shown now with the sales-channel
+   * header, through the controller present when the pull began. The indicator ends at
+   * the next load stop, load error or progress 100.
+   */
+  async onRefresh(): Promise<void> {
+    if (!refreshRuns()) return;
+    const controller = this._webViewController;
+    if (controller === null) return;
+    // A failure here rejects the refresh itself: nothing loads and the indicator waits.
+    const url = await controller.getUrl();
+    if (url === null) {
+      debugLog('Refresh: the web view shows no address; nothing loaded');
+      return;
+    }
+    startAndLog(() => controller.loadUrl({ url, headers: requestHeaders }), `Refresh: could not load ${url}`);
+  }
 }
