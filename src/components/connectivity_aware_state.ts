@@ -9,6 +9,7 @@ import {
 import { afterNextFrame } from '../platform/screen_metrics';
 import { startAndLog } from '../platform/start_and_log';
 import { delay } from '../platform/timers';
+import type { StateObject } from './state_object';
 
 /** How long after a return to the foreground a still-offline gate asks once more. */
 export const RECHECK_AFTER_RESUME_MS = 1000;
@@ -18,12 +19,12 @@ function logFailure(what: string): (error: unknown) => void {
 }
 
 /** The connectivity gate's state: the last connection kind applied and its subscriptions. */
-export class ConnectivityAwareState {
+export class ConnectivityAwareState implements StateObject<{ onNoConnection: () => void }> {
   readonly _connectivity: Reachability;
   _connectionStatus: ConnectionKind = 'wifi';
   _connectivitySubscription: (() => void) | null = null;
-  /** Set by the owner; called once when the first check finds no connection. */
-  onNoConnection: () => void;
+  // The owner's callback as of the gate's last render; called once when the first check finds no connection.
+  private _onNoConnection: () => void;
 
   private _lifecycleSubscription: (() => void) | null = null;
   private readonly _pendingFrames = new Set<() => void>();
@@ -36,8 +37,13 @@ export class ConnectivityAwareState {
   private _notifications = 0;
 
   constructor(onNoConnection: () => void, connectivity: Reachability = getReachability()) {
-    this.onNoConnection = onNoConnection;
+    this._onNoConnection = onNoConnection;
     this._connectivity = connectivity;
+  }
+
+  /** The gate was rendered again: a first check that finds no connection calls that render's callback. */
+  didUpdateWidget({ onNoConnection }: { onNoConnection: () => void }): void {
+    this._onNoConnection = onNoConnection;
   }
 
   get isOffline(): boolean {
@@ -90,7 +96,7 @@ export class ConnectivityAwareState {
 
   async checkInitialState(): Promise<void> {
     // The status, not the answer: a notification that overtook the answer says the same or newer.
-    if ((await this.checkConnectivityState()) && this.isOffline) this.onNoConnection();
+    if ((await this.checkConnectivityState()) && this.isOffline) this._onNoConnection();
   }
 
   /** Applies a kind from a change notification. */

@@ -54,6 +54,22 @@ beforeEach(() => {
 
 afterEach(() => setOsForTesting(null));
 
+test("a render report goes to the callback of the page's latest render, and to it alone", async () => {
+  const reports: string[] = [];
+  const page = (name: string) => (
+    <PhoneSafeArea>
+      <BrowserPage onRenderComplete={() => reports.push(name)} />
+    </PhoneSafeArea>
+  );
+  const view = await render(page('first'));
+  await act(async () => view.rerender(page('second')));
+  expect(createdWebViews).toHaveLength(1);
+  await act(async () => {
+    lastWebView().callHandler('renderComplete', []);
+  });
+  expect(reports).toEqual(['second']);
+});
+
 test('the first request is the portal root with the sales-channel header', async () => {
   await renderPage();
   expect(screen.getByTestId('portal-web-view')).toBeTruthy();

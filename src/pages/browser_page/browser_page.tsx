@@ -1,7 +1,8 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadErrorScreen } from '../../components/load_error_screen';
+import { useStateObject } from '../../components/state_object';
 import { TavrelBottomBar } from '../../components/tavrel_bottom_bar';
 import { TavrelTopBar } from '../../components/tavrel_top_bar';
 import { SystemInfo } from '../../components/system_info';
@@ -34,23 +35,12 @@ export function safeAreaEdges(isTopBarVisible: boolean, isKeyboardVisible: boole
 }
 
 /** The app's one working screen: the portal's web view between the two bars. */
-export function BrowserPage({ onRenderComplete, createState = newState }: BrowserPageProps) {
-  const [state] = useState(() => createState(onRenderComplete));
-  useLayoutEffect(() => {
-    // The state object is the page's own, not React state: it takes the owner's current callback.
-    // eslint-disable-next-line react-hooks/immutability
-    state.onRenderComplete = onRenderComplete;
-  }, [state, onRenderComplete]);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+export function BrowserPage(props: BrowserPageProps) {
+  const state = useStateObject(props, ({ onRenderComplete, createState = newState }) => createState(onRenderComplete));
   // A tapped portal link that started the app takes the place of the start address.
   const initialLink = useInitialPortalLink();
   const [initialRequest] = useState(() => ({ url: initialLink ?? initialUri().href, headers: requestHeaders }));
   const insets = useSafeAreaInsets();
-
-  useEffect(() => {
-    state.initState(rebuild);
-    return () => state.dispose();
-  }, [state]);
 
   // The web view takes the controller when it is created, at the first render.
   const [ptr] = useState(() => state.initPullToRefresh());

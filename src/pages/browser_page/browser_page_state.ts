@@ -9,6 +9,7 @@ import {
   type WebViewOptions,
 } from '../../platform/web_view';
 import { _generateDefaultOptions } from '../../web_view_options';
+import type { StateObject } from '../../components/state_object';
 import { BackNavigation } from './back_navigation';
 import { BridgeHandlers } from './bridge';
 import { KeyboardTracking } from './keyboard';
@@ -28,18 +29,18 @@ let nextWebViewKey = 1;
  * object per concern (side trip, keyboard, bridge handlers, back navigation, web view
  * events), each the only writer of its own fields. The page's fields are read here.
  */
-export class _BrowserPageState implements PageHost {
+export class _BrowserPageState implements PageHost, StateObject<{ onRenderComplete: () => void }> {
   readonly webViewKey: string = `web-view-${nextWebViewKey++}`;
   readonly options: WebViewOptions = _generateDefaultOptions();
   private _pullToRefreshController: PullToRefreshController | null = null;
 
-  /** The owner's render-complete callback; the component keeps it current. */
-  onRenderComplete: () => void;
+  // The owner's render-complete callback, as of the page's last render.
+  private _onRenderComplete: () => void;
 
   readonly sideTrip = new SideTrip(this);
   readonly keyboard = new KeyboardTracking(this);
   readonly bridge = new BridgeHandlers(this, {
-    renderComplete: () => this.onRenderComplete(),
+    renderComplete: () => this._onRenderComplete(),
     setRestorationUrl: this.sideTrip._setRestorationUrl,
   });
   readonly backNavigation = new BackNavigation(this);
@@ -55,7 +56,12 @@ export class _BrowserPageState implements PageHost {
   private _releases: (() => void)[] = [];
 
   constructor(onRenderComplete: () => void) {
-    this.onRenderComplete = onRenderComplete;
+    this._onRenderComplete = onRenderComplete;
+  }
+
+  /** The page was rendered again: a render report goes to the owner's callback of that render. */
+  didUpdateWidget({ onRenderComplete }: { onRenderComplete: () => void }): void {
+    this._onRenderComplete = onRenderComplete;
   }
 
   get webViewController(): WebViewController | null {
