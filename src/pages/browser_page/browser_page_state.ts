@@ -1,6 +1,5 @@
 import type { NavigationButtonType } from '../../globals';
 import { addBackInterceptor } from '../../platform/back_handler';
-import type { CancellableDelay } from '../../platform/timers';
 import {
   createPullToRefreshController,
   type PullToRefreshController,
@@ -93,10 +92,6 @@ export class _BrowserPageState implements PageHost, StateObject<{ onRenderComple
 
   get restorationUrl(): string | null {
     return this.sideTrip.restorationUrl;
-  }
-
-  get keyboardNotification(): CancellableDelay | null {
-    return this.keyboard.keyboardNotification;
   }
 
   /** The failed main-frame load whose error screen covers the web view, or null. */

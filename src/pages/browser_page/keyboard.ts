@@ -27,11 +27,6 @@ export class KeyboardTracking {
     return this._isKeyboardVisible;
   }
 
-  /** The notice to the portal that is waiting to be sent, or null. */
-  get keyboardNotification(): CancellableDelay | null {
-    return this._keyboardNotification;
-  }
-
   /** Listens for screen-metrics changes; returns the release. A check due after it does nothing. */
   track(): () => void {
     this._tracking = true;
