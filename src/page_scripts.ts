@@ -6,11 +6,6 @@ export function navigateToScript(functionName: string, key: string): string {
   return 'window.' + functionName + "('" + key + "')";
 }
 
-/** The keyboard notification (iOS). */
-export function keyboardScript(visible: boolean): string {
-  return 'onKeyboardOpenIOS(' + (visible ? 'true' : 'false') + ')';
-}
-
 /**
  * Runs the navigate-to call in the page and gives its result: null when the page gave
  * nothing (it has not navigated), any other value when it has.

@@ -12,8 +12,6 @@ export function webViewEventsStub(overrides: Partial<WebViewEvents> = {}): WebVi
     onConsoleMessage: none,
     shouldOverrideUrlLoading: () => 'allow',
     onCreateWindow: none,
-    onReceivedHttpAuthRequest: () => ({ action: 'cancel', username: '', password: '', permanentPersistence: false }),
-    onPermissionRequest: (_c, request) => ({ action: 'deny', resources: request.resources }),
     onRefresh: none,
     ...overrides,
   };

@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useReducer, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { Picture } from '../platform/icons';
@@ -6,6 +6,7 @@ import { SafeAreaView } from '../platform/safe_area';
 import { useTavrelTheme } from '../tavrel_theme';
 import { AnnouncedCover } from './announced_cover';
 import { ConnectivityAwareState } from './connectivity_aware_state';
+import { useStateObject } from './state_object';
 
 interface ConnectivityAwareProps {
   /** The guarded content; always rendered, beneath the offline screen. */
@@ -15,19 +16,9 @@ interface ConnectivityAwareProps {
 }
 
 /** Lays the offline screen over its content while the phone has no connection. */
-export function ConnectivityAware({ child, onNoConnection }: ConnectivityAwareProps) {
-  const [state] = useState(() => new ConnectivityAwareState(onNoConnection));
-  useLayoutEffect(() => {
-    // The state object is the gate's own, not React state: it takes the owner's current callback.
-    // eslint-disable-next-line react-hooks/immutability
-    state.onNoConnection = onNoConnection;
-  }, [state, onNoConnection]);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-
-  useEffect(() => {
-    state.initState(rebuild);
-    return () => state.dispose();
-  }, [state]);
+export function ConnectivityAware(props: ConnectivityAwareProps) {
+  const { child } = props;
+  const state = useStateObject(props, ({ onNoConnection }) => new ConnectivityAwareState(onNoConnection));
 
   // The child keeps the first place in every build, so showing or removing the offline
   // screen never mounts it anew.

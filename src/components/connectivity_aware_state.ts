@@ -7,7 +7,9 @@ import {
   type Reachability,
 } from '../platform/reachability';
 import { afterNextFrame } from '../platform/screen_metrics';
+import { startAndLog } from '../platform/start_and_log';
 import { delay } from '../platform/timers';
+import type { StateObject } from './state_object';
 
 /** How long after a return to the foreground a still-offline gate asks once more. */
 export const RECHECK_AFTER_RESUME_MS = 1000;
@@ -17,12 +19,12 @@ function logFailure(what: string): (error: unknown) => void {
 }
 
 /** The connectivity gate's state: the last connection kind applied and its subscriptions. */
-export class ConnectivityAwareState {
+export class ConnectivityAwareState implements StateObject<{ onNoConnection: () => void }> {
   readonly _connectivity: Reachability;
   _connectionStatus: ConnectionKind = 'wifi';
   _connectivitySubscription: (() => void) | null = null;
-  /** Set by the owner; called once when the first check finds no connection. */
-  onNoConnection: () => void;
+  // The owner's callback as of the gate's last render; called once when the first check finds no connection.
+  private _onNoConnection: () => void;
 
   private _lifecycleSubscription: (() => void) | null = null;
   private readonly _pendingFrames = new Set<() => void>();
@@ -35,8 +37,13 @@ export class ConnectivityAwareState {
   private _notifications = 0;
 
   constructor(onNoConnection: () => void, connectivity: Reachability = getReachability()) {
-    this.onNoConnection = onNoConnection;
+    this._onNoConnection = onNoConnection;
     this._connectivity = connectivity;
+  }
+
+  /** The gate was rendered again: a first check that finds no connection calls that render's callback. */
+  didUpdateWidget({ onNoConnection }: { onNoConnection: () => void }): void {
+    this._onNoConnection = onNoConnection;
   }
 
   get isOffline(): boolean {
@@ -49,7 +56,7 @@ export class ConnectivityAwareState {
     this._insertion++;
     this._inTree = true;
     // Not waited for; its query is issued before the subscription below.
-    this.checkInitialState().catch(logFailure('Initial connectivity check'));
+    startAndLog(() => this.checkInitialState(), logFailure('Initial connectivity check'));
     this._connectivitySubscription = this._connectivity.subscribe(this._updateConnectionStatus);
     this._lifecycleSubscription = subscribeAppLifecycle(this.didChangeAppLifecycleState);
   }
@@ -89,7 +96,7 @@ export class ConnectivityAwareState {
 
   async checkInitialState(): Promise<void> {
     // The status, not the answer: a notification that overtook the answer says the same or newer.
-    if ((await this.checkConnectivityState()) && this.isOffline) this.onNoConnection();
+    if ((await this.checkConnectivityState()) && this.isOffline) this._onNoConnection();
   }
 
   /** Applies a kind from a change notification. */
@@ -102,7 +109,7 @@ export class ConnectivityAwareState {
     if (state !== 'resumed') return;
     const cancel = afterNextFrame(() => {
       this._pendingFrames.delete(cancel);
-      this._checkAfterResume().catch(logFailure('Connectivity check after resume'));
+      startAndLog(() => this._checkAfterResume(), logFailure('Connectivity check after resume'));
     });
     this._pendingFrames.add(cancel);
   };
@@ -113,7 +120,7 @@ export class ConnectivityAwareState {
     if (!inTree || !this.isOffline) return;
     await delay(RECHECK_AFTER_RESUME_MS);
     if (!this._isCurrent(insertion)) return;
-    this.checkConnectivityState().catch(logFailure('Connectivity re-check'));
+    startAndLog(() => this.checkConnectivityState(), logFailure('Connectivity re-check'));
   }
 
   private _isCurrent(insertion: number): boolean {

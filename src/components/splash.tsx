@@ -1,4 +1,4 @@
-import { useCallback, useLayoutEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useRef, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { FadeView } from '../platform/fade';
@@ -9,14 +9,14 @@ import { SafeAreaView } from '../platform/safe_area';
 import { afterNextFrame } from '../platform/screen_metrics';
 import { useTavrelTheme } from '../tavrel_theme';
 import { SplashState } from './splash_state';
+import { useStateObject } from './state_object';
 
-/** The splash layer's hide requests, for the layers beneath its overlay to call. */
-export interface SplashHides {
-  /** The page has rendered: the overlay goes once its minimum time is over. */
-  readonly immediateHideSplash: () => void;
-  /** No connection at start: the overlay goes a little later, over the offline screen. */
-  readonly delayedHideSplash: () => void;
-}
+/**
+ * The splash layer's hide requests, for the layers beneath its overlay to call: the page
+ * has rendered (`_immediateHideSplash`), or there is no connection at start
+ * (`_delayedHideSplash`). They are the layer's own state's, handed down as they are.
+ */
+export type SplashHides = Pick<SplashState, '_immediateHideSplash' | '_delayedHideSplash'>;
 
 interface SplashProps {
   /** What lies beneath the overlay, given the hide requests; built by the owner. */
@@ -24,21 +24,12 @@ interface SplashProps {
 }
 
 /** The start-up overlay above the owner's content. */
-export function Splash({ content }: SplashProps) {
+export function Splash(props: SplashProps) {
+  const { content } = props;
   const theme = useTavrelTheme();
   const chromeShown = useChromeShown();
-  const [state] = useState(() => new SplashState());
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
-  const [hides] = useState<SplashHides>(() => ({
-    immediateHideSplash: state._immediateHideSplash,
-    delayedHideSplash: state._delayedHideSplash,
-  }));
-
-  // A layout effect, so the display time starts with the first insertion, before paint.
-  useLayoutEffect(() => {
-    state.initState(rebuild);
-    return () => state.dispose();
-  }, [state]);
+  // Inserted before paint, so the display time starts with the first insertion.
+  const state = useStateObject(props, () => new SplashState(), { beforePaint: true });
 
   // The native splash goes only once the overlay, which looks the same, is on screen: laid
   // out, and with its picture, which the phone decodes on its own time, drawn (or failed).
@@ -62,7 +53,7 @@ export function Splash({ content }: SplashProps) {
   // mount what lies beneath it anew.
   return (
     <View style={styles.fill}>
-      {content(hides)}
+      {content(state)}
       {state._isSplashVisible ? (
         <FadeView
           fade={state._animation}

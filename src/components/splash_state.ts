@@ -1,5 +1,6 @@
 import { createFadeController, type FadeController } from '../platform/fade';
 import { delay } from '../platform/timers';
+import type { StateObject } from './state_object';
 
 /** The overlay stays at least this long after the layer's first insertion. */
 export const MINIMUM_DISPLAY_MS = 1000;
@@ -14,7 +15,7 @@ export type SplashPhase = 'showing' | 'fading' | 'gone';
  * The splash layer's state. Every trigger ends in `_hideSplash`, whose two guards make
  * any order of triggers and waits give a single fade.
  */
-export class SplashState {
+export class SplashState implements StateObject<unknown> {
   _isSplashVisible = true;
   _minimumTimeElapsed = false;
   _hideRequested = false;

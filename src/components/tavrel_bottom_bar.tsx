@@ -11,6 +11,7 @@ import {
 } from '../globals';
 import { runNavigateToCall } from '../page_scripts';
 import { debugLog, errorText } from '../platform/log';
+import { startAndLog } from '../platform/start_and_log';
 import { tabRoles, useTabListKeys } from '../platform/screen_reader';
 import type { WebViewController } from '../platform/web_view';
 import { useTavrelTheme } from '../tavrel_theme';
@@ -45,9 +46,10 @@ export async function _pressNavigationButton(
   if (result !== null && result !== undefined) return;
   try {
     const url = getAddressFor(type).uri.href;
-    controller
-      .loadUrl({ url, headers: { [salesChannelHeaderName]: salesChannelHeaderValue } })
-      .catch((error: unknown) => debugLog('Loading ' + url + ' failed: ' + errorText(error)));
+    startAndLog(
+      () => controller.loadUrl({ url, headers: { [salesChannelHeaderName]: salesChannelHeaderValue } }),
+      'Loading ' + url + ' failed',
+    );
   } catch (error) {
     debugLog('Loading the address of ' + key + ' failed: ' + errorText(error));
   }

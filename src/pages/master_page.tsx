@@ -35,13 +35,13 @@ export function AppLayers() {
 
 // The same element types in every build, so the overlay's removal keeps the gate, the page
 // and its web view as they are.
-function gatedPage({ immediateHideSplash, delayedHideSplash }: SplashHides) {
+function gatedPage({ _immediateHideSplash, _delayedHideSplash }: SplashHides) {
   return (
     <ConnectivityAware
-      onNoConnection={delayedHideSplash}
+      onNoConnection={_delayedHideSplash}
       child={
         <View style={styles.fill}>
-          <BrowserPage onRenderComplete={immediateHideSplash} />
+          <BrowserPage onRenderComplete={_immediateHideSplash} />
         </View>
       }
     />

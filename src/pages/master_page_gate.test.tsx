@@ -348,3 +348,24 @@ test('the offline screen is announced when it appears and hides the page from th
     setAnnouncerForTesting(null);
   }
 });
+
+test('an owner that hands a new report callback before the first answer gets the report there, once', async () => {
+  useService('none', 500);
+  const first = jest.fn();
+  const view = await render(
+    <PhoneSafeArea>
+      <ConnectivityAware onNoConnection={first} child={<BrowserPage onRenderComplete={() => {}} />} />
+    </PhoneSafeArea>,
+  );
+  await act(async () =>
+    view.rerender(
+      <PhoneSafeArea>
+        <ConnectivityAware onNoConnection={onNoConnection} child={<BrowserPage onRenderComplete={() => {}} />} />
+      </PhoneSafeArea>,
+    ),
+  );
+  await pass(500);
+  expect(offlineShown()).toBe(true);
+  expect(first).not.toHaveBeenCalled();
+  expect(onNoConnection).toHaveBeenCalledTimes(1);
+});

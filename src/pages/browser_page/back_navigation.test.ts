@@ -101,7 +101,10 @@ afterEach(() => {
 test('the interceptor is registered at insertion, answers at once, and the same one goes at removal', async () => {
   expect(mockSystem.interceptors).toEqual([state.backNavigationIntercepter]);
   let answer: (value: boolean) => void = () => {};
-  state.webViewController = { ...fake.controller, canGoBack: () => new Promise<boolean>((r) => (answer = r)) };
+  state.webViewEvents.onWebViewCreated({
+    ...fake.controller,
+    canGoBack: () => new Promise<boolean>((r) => (answer = r)),
+  });
   expect(state.backNavigationIntercepter()).toBe(true);
   // Consumed before the engine has decided anything.
   expect(mockSystem.toasts).toEqual([]);
@@ -223,13 +226,13 @@ test.each<[string, WebViewController['canGoBack']]>([
 ])('a can-go-back query that %s ends the press with nothing else', async (_label, canGoBack) => {
   await pressAt(clockMs); // arms the window
   let wentBack = 0;
-  state.webViewController = {
+  state.webViewEvents.onWebViewCreated({
     ...fake.controller,
     canGoBack,
     goBack: async () => {
       wentBack++;
     },
-  };
+  });
   await pressAt(clockMs + 500);
   expect(wentBack).toBe(0);
   expect(mockSystem.exits).toBe(0);
@@ -240,11 +243,11 @@ test.each<[string, WebViewController['canGoBack']]>([
 });
 
 test('a failing go-back request is logged, not left unhandled', async () => {
-  state.webViewController = {
+  state.webViewEvents.onWebViewCreated({
     ...fake.controller,
     canGoBack: async () => true,
     goBack: () => Promise.reject(new Error('no page')),
-  };
+  });
   await pressAt(clockMs);
   expect(log).toEqual(['Going back failed: no page']);
   expect(mockSystem.toasts).toEqual([]);
@@ -259,7 +262,8 @@ test('no back press loads an address', async () => {
 
 test('off Android, where no back button asks for it, the toast step shows nothing and leaves a log line', async () => {
   setOsForTesting('ios');
-  state.webViewController = null;
+  // No history to go back through: the press reaches the toast step.
+  state.webViewEvents.onWebViewCreated({ ...fake.controller, canGoBack: async () => false });
   await pressAt(clockMs);
   expect(mockSystem.toasts).toEqual([]);
   expect(log).toContain('No toast on this platform: Click back again to exit app');

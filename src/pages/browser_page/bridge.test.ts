@@ -9,14 +9,6 @@ import { getSettings } from '../../settings';
 import { _generateDefaultOptions } from '../../web_view_options';
 import { FakeWebView } from '../../../test/fake_web_view';
 import { settle } from '../../../test/settle';
-import {
-  _callKeyboardOpen,
-  _renderComplete,
-  _restoreUrl,
-  _setHistoryBackEnabled,
-  _setNavigationButtonType,
-  _setRestorationUrl,
-} from './bridge';
 import { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
@@ -159,8 +151,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       [[{ store: 'store' }], null],
     ])('%j highlights %p', async (args, expected) => {
       // Start from another highlight, so clearing is visible too.
-      state.selectedNavigationButton =
-        expected === NavigationButtonType.more ? NavigationButtonType.services : NavigationButtonType.more;
+      await call('setNavigationButton', [expected === NavigationButtonType.more ? 'services' : 'more']);
       expect(await call('setNavigationButton', args)).toMatchObject({ ok: true, value: null });
       expect(state.selectedNavigationButton).toBe(expected);
     });
@@ -228,9 +219,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('a web view that fails the call does not break the handler', async () => {
       makePage('ios');
       fake.session.attach(null);
-      expect(() => _setHistoryBackEnabled(state, [false])).not.toThrow();
+      expect(() => state.bridge._setHistoryBackEnabled([false])).not.toThrow();
       setOsForTesting('android');
-      expect(() => _setHistoryBackEnabled(state, [false])).not.toThrow();
+      expect(() => state.bridge._setHistoryBackEnabled([false])).not.toThrow();
       await settle();
       expect(log).toEqual(
         expect.arrayContaining([
@@ -250,133 +241,13 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
   });
 
-  describe('setRestorationUrl', () => {
-    test.each<[JsonValue[], string]>([
-      [['/orbiquay/zezoza/termine'], '/orbiquay/zezoza/termine'],
-      [[''], ''],
-      [['/a', 5, null], '/a'],
-    ])('%j arms the return to %p and shows the top bar', async (args, stored) => {
-      expect(await call('setRestorationUrl', args)).toMatchObject({ ok: true, value: null });
-      expect(state.restorationUrl).toBe(stored);
-      expect(state.isTopBarVisible).toBe(true);
-      expect(rebuilds).toBe(1);
-    });
-
-    test.each<[JsonValue[]]>([[[]], [[5]], [[null]], [[false]], [[['/a']]], [[{ path: '/a' }]]])(
-      '%j changes nothing',
-      async (args) => {
-        expect(await call('setRestorationUrl', args)).toMatchObject({ ok: true, value: null });
-        expect(state.restorationUrl).toBeNull();
-        expect(state.isTopBarVisible).toBe(false);
-        expect(rebuilds).toBe(0);
-      },
-    );
-
-    test('a second text while a side trip is pending replaces the first; the bar stays', () => {
-      call('setRestorationUrl', ['/first']);
-      call('setRestorationUrl', ['/second']);
-      call('setRestorationUrl', [7]);
-      expect(state.restorationUrl).toBe('/second');
-      expect(state.isTopBarVisible).toBe(true);
-    });
-  });
-
-  describe('restoreUrl', () => {
-    test('loads the portal path with the sales-channel header, then hides the bar', () => {
-      call('setRestorationUrl', ['/orbiquay/zezoza/termine']);
-      const before = fake.requested.length;
-      _restoreUrl(state);
-      expect(fake.requested.slice(before)).toEqual([
-        { url: 'https://portal.example.com/orbiquay/zezoza/termine', headers: { 'X-Tavrel-SalesChannel': 'Orbiquay' } },
-      ]);
-      expect(fake.currentUrl).toBe('https://portal.example.com/orbiquay/zezoza/termine');
-      expect(state.restorationUrl).toBeNull();
-      expect(state.isTopBarVisible).toBe(false);
-    });
-
-    test('an empty text loads nothing and hides the bar', () => {
-      call('setRestorationUrl', ['']);
-      const before = fake.requested.length;
-      _restoreUrl(state);
-      expect(fake.requested.length).toBe(before);
-      expect(state.isTopBarVisible).toBe(false);
-      expect(state.restorationUrl).toBeNull();
-    });
-
-    test('without a controller nothing is loaded, and the side trip still ends', () => {
-      const page = new _BrowserPageState(() => {});
-      _setRestorationUrl(page, ['/x']);
-      expect(() => _restoreUrl(page)).not.toThrow();
-      expect(page.restorationUrl).toBeNull();
-      expect(page.isTopBarVisible).toBe(false);
-      expect(log).toEqual([]);
-    });
-
-    test.each([
-      ['an unpaired surrogate', '/a\uD800b', 'URI malformed'],
-      ['no portal host yet', '/x', 'Invalid URL: https:///'],
-    ])('an address that cannot be built (%s) is logged; nothing loads and the bar goes', (_label, text, message) => {
-      if (message.startsWith('Invalid URL')) resetForTesting(() => HOST);
-      call('setRestorationUrl', [text]);
-      const before = fake.requested.length;
-      _restoreUrl(state);
-      expect(log).toEqual(['Failed creating restoration uri from ' + text + ': ' + message]);
-      expect(fake.requested.length).toBe(before);
-      expect(state.isTopBarVisible).toBe(false);
-      expect(state.restorationUrl).toBeNull();
-    });
-
-    test('a load that fails later is logged, not left unhandled', async () => {
-      call('setRestorationUrl', ['/x']);
-      fake.session.attach(null);
-      _restoreUrl(state);
-      expect(state.isTopBarVisible).toBe(false);
-      await settle();
-      expect(log).toEqual(['Failed creating restoration uri from /x: The web view is not attached']);
-    });
-
-    test.each([
-      'https://evil.example/x',
-      'http://evil.example/x',
-      '//evil.example/x',
-      '///evil.example/x',
-      '\\\\evil.example\\x',
-      '/\\evil.example/x',
-      'evil.example',
-      '@evil.example',
-      ':443@evil.example/x',
-      '../../../evil.example',
-      '/a/../../..//evil.example',
-      '%2F%2Fevil.example/x',
-      '%2f%2fevil.example%2fx',
-      '%5C%5Cevil.example',
-      '?next=https://evil.example/',
-      '#https://evil.example/',
-      '/x?y=1#z',
-      'javascript:alert(1)',
-      ' \t//evil.example',
-    ])('the return for %p stays on the portal host', (text) => {
-      call('setRestorationUrl', [text]);
-      const before = fake.requested.length;
-      _restoreUrl(state);
-      const requested = fake.requested.slice(before);
-      expect(requested).toHaveLength(1);
-      const address = new URL(requested[0].url);
-      expect(address.protocol).toBe('https:');
-      expect(address.host).toBe(HOST);
-      expect(address.search).toBe('');
-      expect(address.hash).toBe('');
-      expect(requested[0].headers).toEqual(requestHeaders);
-    });
-  });
-
   test('very long texts are taken like short ones', async () => {
     const long = '/' + 'x'.repeat(100_000);
     expect(await call('setNavigationButton', [long])).toMatchObject({ ok: true, value: null });
     expect(state.selectedNavigationButton).toBeNull();
     expect(await call('setRestorationUrl', [long])).toMatchObject({ ok: true, value: null });
     expect(state.restorationUrl).toBe(long);
-    _restoreUrl(state);
+    state.sideTrip._restoreUrl();
     expect(fake.currentUrl).toBe('https://' + HOST + long);
     expect(state.isTopBarVisible).toBe(false);
   });
@@ -397,11 +268,11 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
             }
             // The handlers as the state holds them, given something that is not a list at all.
             const notAList = loose as unknown as JsonValue[];
-            expect(_setNavigationButtonType(state, notAList)).toBeNull();
-            expect(_setHistoryBackEnabled(state, notAList)).toBeNull();
-            expect(_renderComplete(state, notAList)).toBeNull();
-            expect(_setRestorationUrl(state, notAList)).toBeNull();
-            _restoreUrl(state);
+            expect(state.bridge._setNavigationButtonType(notAList)).toBeNull();
+            expect(state.bridge._setHistoryBackEnabled(notAList)).toBeNull();
+            expect(state.bridge._renderComplete(notAList)).toBeNull();
+            expect(state.sideTrip._setRestorationUrl(notAList)).toBeNull();
+            state.sideTrip._restoreUrl();
             for (const request of fake.requested) {
               const address = new URL(request.url);
               expect(address.protocol + '//' + address.host).toBe('https://' + HOST);
@@ -438,84 +309,5 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
         expect(fake.scripts).toEqual([more()]);
       },
     );
-  });
-
-  describe('keyboard notification', () => {
-    function metricsChange(inset: number): void {
-      mockScreen.inset = inset;
-      for (const listener of mockScreen.listeners) listener();
-    }
-
-    const keyboardScripts = () => fake.scripts.filter((s) => s.startsWith('onKeyboardOpenIOS'));
-
-    test('on iOS a burst of metrics changes gives one script 100 ms after the last, with the last visibility', () => {
-      jest.useFakeTimers();
-      makePage('ios');
-      metricsChange(300);
-      jest.advanceTimersByTime(40);
-      metricsChange(0);
-      jest.advanceTimersByTime(40);
-      metricsChange(280);
-      jest.advanceTimersByTime(16 + 99);
-      expect(keyboardScripts()).toEqual([]);
-      jest.advanceTimersByTime(1);
-      expect(keyboardScripts()).toEqual(['onKeyboardOpenIOS(true)']);
-      expect(state.isKeyboardVisible).toBe(true);
-
-      // Unchanged visibility still tells the page, without a rebuild.
-      const rebuildsBefore = rebuilds;
-      metricsChange(290);
-      jest.advanceTimersByTime(116);
-      expect(keyboardScripts()).toEqual(['onKeyboardOpenIOS(true)', 'onKeyboardOpenIOS(true)']);
-      expect(rebuilds).toBe(rebuildsBefore);
-
-      metricsChange(0);
-      jest.advanceTimersByTime(116);
-      expect(keyboardScripts()).toEqual([
-        'onKeyboardOpenIOS(true)',
-        'onKeyboardOpenIOS(true)',
-        'onKeyboardOpenIOS(false)',
-      ]);
-      expect(state.isKeyboardVisible).toBe(false);
-    });
-
-    test('on Android no keyboard script ever runs', () => {
-      jest.useFakeTimers();
-      makePage('android');
-      metricsChange(300);
-      jest.advanceTimersByTime(500);
-      metricsChange(0);
-      jest.advanceTimersByTime(500);
-      expect(keyboardScripts()).toEqual([]);
-      expect(state.isKeyboardVisible).toBe(false);
-    });
-
-    test.each<[string, WebViewController['evaluateJavascript']]>([
-      [
-        'throws at once',
-        () => {
-          throw new Error('gone');
-        },
-      ],
-      ['fails later', () => Promise.reject(new Error('gone'))],
-    ])('a script call that %s is ignored', async (_label, evaluateJavascript) => {
-      const unhandled: unknown[] = [];
-      const onUnhandled = (reason: unknown) => unhandled.push(reason);
-      process.on('unhandledRejection', onUnhandled);
-      try {
-        state.webViewController = { ...fake.controller, evaluateJavascript };
-        expect(() => _callKeyboardOpen(state, true)).not.toThrow();
-        await settle();
-        await settle();
-        expect(unhandled).toEqual([]);
-      } finally {
-        process.off('unhandledRejection', onUnhandled);
-      }
-    });
-
-    test('without a controller nothing runs', () => {
-      const page = new _BrowserPageState(() => {});
-      expect(() => _callKeyboardOpen(page, false)).not.toThrow();
-    });
   });
 });

@@ -54,6 +54,22 @@ beforeEach(() => {
 
 afterEach(() => setOsForTesting(null));
 
+test("a render report goes to the callback of the page's latest render, and to it alone", async () => {
+  const reports: string[] = [];
+  const page = (name: string) => (
+    <PhoneSafeArea>
+      <BrowserPage onRenderComplete={() => reports.push(name)} />
+    </PhoneSafeArea>
+  );
+  const view = await render(page('first'));
+  await act(async () => view.rerender(page('second')));
+  expect(createdWebViews).toHaveLength(1);
+  await act(async () => {
+    lastWebView().callHandler('renderComplete', []);
+  });
+  expect(reports).toEqual(['second']);
+});
+
 test('the first request is the portal root with the sales-channel header', async () => {
   await renderPage();
   expect(screen.getByTestId('portal-web-view')).toBeTruthy();
@@ -82,9 +98,9 @@ test('no rebuild, bar change or keyboard change recreates or reloads the web vie
   expect(webViewRenders[0].events).toBe(state.webViewEvents);
   for (let i = 0; i < 20; i++) {
     await act(async () => {
-      state.setState(() => {
-        state.isTopBarVisible = i % 2 === 0;
-      });
+      // The top bar comes and goes; an empty return path loads nothing when the bar closes.
+      if (i % 2 === 0) state.sideTrip._setRestorationUrl(['']);
+      else state.sideTrip._restoreUrl();
     });
     await act(async () => {
       metrics.changeMetrics(i % 3 === 0 ? 300 : 0);

@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useReducer, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useChromeShown } from '../../components/chrome_after_first_commit';
 import { LoadErrorScreen } from '../../components/load_error_screen';
+import { useStateObject } from '../../components/state_object';
 import { TavrelBottomBar } from '../../components/tavrel_bottom_bar';
 import { TavrelTopBar } from '../../components/tavrel_top_bar';
 import { SystemInfo } from '../../components/system_info';
@@ -13,10 +14,8 @@ import { SafeAreaView, useSafeAreaInsets, type Edge } from '../../platform/safe_
 import { useInert } from '../../platform/screen_reader';
 import { PortalWebView } from '../../platform/web_view';
 import { getSettings } from '../../settings';
-import { _restoreUrl } from './bridge';
 import { _BrowserPageState } from './browser_page_state';
 import { useInitialPortalLink } from './portal_links';
-import { retryLoad } from './web_view_events';
 
 interface BrowserPageProps {
   /** Run when the portal reports that it has rendered. */
@@ -37,24 +36,13 @@ export function safeAreaEdges(isTopBarVisible: boolean, isKeyboardVisible: boole
 }
 
 /** The app's one working screen: the portal's web view between the two bars. */
-export function BrowserPage({ onRenderComplete, createState = newState }: BrowserPageProps) {
-  const [state] = useState(() => createState(onRenderComplete));
-  useLayoutEffect(() => {
-    // The state object is the page's own, not React state: it takes the owner's current callback.
-    // eslint-disable-next-line react-hooks/immutability
-    state.onRenderComplete = onRenderComplete;
-  }, [state, onRenderComplete]);
-  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+export function BrowserPage(props: BrowserPageProps) {
+  const state = useStateObject(props, ({ onRenderComplete, createState = newState }) => createState(onRenderComplete));
   // A tapped portal link that started the app takes the place of the start address.
   const initialLink = useInitialPortalLink();
   const [initialRequest] = useState(() => ({ url: initialLink ?? initialUri().href, headers: requestHeaders }));
   const insets = useSafeAreaInsets();
   const chromeShown = useChromeShown();
-
-  useEffect(() => {
-    state.initState(rebuild);
-    return () => state.dispose();
-  }, [state]);
 
   // The web view takes the controller when it is created, at the first render.
   const [ptr] = useState(() => state.initPullToRefresh());
@@ -65,7 +53,7 @@ export function BrowserPage({ onRenderComplete, createState = newState }: Browse
     <SystemInfo hasBottomInset={insets.bottom > 0}>
       <KeyboardAvoidingFrame style={styles.frame} keyboardVisible={state.isKeyboardVisible}>
         <SafeAreaView style={styles.fill} edges={safeAreaEdges(state.isTopBarVisible, state.isKeyboardVisible)}>
-          {chromeShown && state.isTopBarVisible ? <TavrelTopBar onClose={closeTrip(state)} /> : null}
+          {chromeShown && state.isTopBarVisible ? <TavrelTopBar onClose={state.sideTrip._restoreUrl} /> : null}
           <View style={styles.fill}>
             {/* While the error screen is up, what it covers is hidden from the screen reader too, and inert in the browser. */}
             <View
@@ -103,13 +91,9 @@ export function BrowserPage({ onRenderComplete, createState = newState }: Browse
   );
 }
 
-function closeTrip(state: _BrowserPageState): () => void {
-  return () => _restoreUrl(state);
-}
-
 function retry(state: _BrowserPageState): () => void {
   return () => {
-    void retryLoad(state);
+    void state.webViewEventHandlers.retryLoad();
   };
 }
 

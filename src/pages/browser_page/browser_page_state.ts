@@ -1,8 +1,5 @@
 import type { NavigationButtonType } from '../../globals';
 import { addBackInterceptor } from '../../platform/back_handler';
-import { isIos } from '../../platform/os';
-import { afterNextFrame, keyboardInset, subscribeScreenMetrics } from '../../platform/screen_metrics';
-import type { CancellableDelay } from '../../platform/timers';
 import {
   createPullToRefreshController,
   type PullToRefreshController,
@@ -11,11 +8,15 @@ import {
   type WebViewOptions,
 } from '../../platform/web_view';
 import { _generateDefaultOptions } from '../../web_view_options';
-import { backNavigationIntercepter } from './back_navigation';
-import { _delayedNotifyWebAboutKeyboardState } from './bridge';
+import type { StateObject } from '../../components/state_object';
+import { BackNavigation } from './back_navigation';
+import { BridgeHandlers } from './bridge';
+import { KeyboardTracking } from './keyboard';
 import { _onCreateWindow, shouldOverrideUrlLoading } from './navigation_policy';
+import type { PageHost } from './page_host';
 import { listenForPortalLinks } from './portal_links';
-import * as events from './web_view_events';
+import { SideTrip } from './side_trip';
+import { refreshRuns, WebViewEventHandlers } from './web_view_events';
 
 /** Refresh indicator colour, 0xFF2196F3. */
 export const pullToRefreshColor = '#2196F3';
@@ -23,36 +24,47 @@ export const pullToRefreshColor = '#2196F3';
 let nextWebViewKey = 1;
 
 /**
- * The browser page's state: every page-level field, its insertion and removal, and the
- * web view's callbacks. The operations on the fields live in one module per concern (web
- * view events, navigation policy, bridge, back navigation, portal links), which take the
- * state and call each other directly.
+ * The browser page's state: its insertion and removal, the web view's callbacks, and one
+ * object per concern (side trip, keyboard, bridge handlers, back navigation, web view
+ * events), each the only writer of its own fields. The page's fields are read here.
  */
-export class _BrowserPageState {
+export class _BrowserPageState implements PageHost, StateObject<{ onRenderComplete: () => void }> {
   readonly webViewKey: string = `web-view-${nextWebViewKey++}`;
-  webViewController: WebViewController | null = null;
   readonly options: WebViewOptions = _generateDefaultOptions();
   private _pullToRefreshController: PullToRefreshController | null = null;
-  lastBackPressTime: Date | null = null;
-  selectedNavigationButton: NavigationButtonType | null = null;
-  isKeyboardVisible = false;
-  isTopBarVisible = false;
-  restorationUrl: string | null = null;
-  keyboardNotification: CancellableDelay | null = null;
-  /** The failed main-frame load whose error screen covers the web view, or null. */
-  loadError: { url: string | null } | null = null;
-  /** Host and realm of the HTTP authentication challenges already given up on, logged once each. */
-  readonly refusedHttpAuth = new Set<string>();
 
-  /** The owner's render-complete callback; the component keeps it current. */
-  onRenderComplete: () => void;
+  // The owner's render-complete callback, as of the page's last render.
+  private _onRenderComplete: () => void;
+
+  readonly sideTrip = new SideTrip(this);
+  readonly keyboard = new KeyboardTracking(this);
+  readonly bridge = new BridgeHandlers(this, {
+    renderComplete: () => this._onRenderComplete(),
+    setRestorationUrl: this.sideTrip._setRestorationUrl,
+  });
+  readonly backNavigation = new BackNavigation(this);
+  readonly webViewEventHandlers = new WebViewEventHandlers(this, {
+    pullToRefreshController: () => this.pullToRefreshController,
+    created: (controller) => this.bridge.registerBridgeHandlers(controller),
+    sideTrip: this.sideTrip,
+  });
 
   private _rebuild: () => void = () => {};
   private _mounted = false;
+  private _changing = false;
   private _releases: (() => void)[] = [];
 
   constructor(onRenderComplete: () => void) {
-    this.onRenderComplete = onRenderComplete;
+    this._onRenderComplete = onRenderComplete;
+  }
+
+  /** The page was rendered again: a render report goes to the owner's callback of that render. */
+  didUpdateWidget({ onRenderComplete }: { onRenderComplete: () => void }): void {
+    this._onRenderComplete = onRenderComplete;
+  }
+
+  get webViewController(): WebViewController | null {
+    return this.webViewEventHandlers.webViewController;
   }
 
   get pullToRefreshController(): PullToRefreshController {
@@ -62,9 +74,43 @@ export class _BrowserPageState {
     return this._pullToRefreshController;
   }
 
-  /** Applies `change` to the fields, then renders the page again. */
+  get lastBackPressTime(): Date | null {
+    return this.backNavigation.lastBackPressTime;
+  }
+
+  get selectedNavigationButton(): NavigationButtonType | null {
+    return this.bridge.selectedNavigationButton;
+  }
+
+  get isKeyboardVisible(): boolean {
+    return this.keyboard.isKeyboardVisible;
+  }
+
+  get isTopBarVisible(): boolean {
+    return this.sideTrip.isTopBarVisible;
+  }
+
+  get restorationUrl(): string | null {
+    return this.sideTrip.restorationUrl;
+  }
+
+  /** The failed main-frame load whose error screen covers the web view, or null. */
+  get loadError(): { url: string | null } | null {
+    return this.webViewEventHandlers.loadError;
+  }
+
+  /** Applies `change` to the fields, then renders the page again; a nested change renders with it. */
   setState(change: () => void): void {
-    change();
+    if (this._changing) {
+      change();
+      return;
+    }
+    this._changing = true;
+    try {
+      change();
+    } finally {
+      this._changing = false;
+    }
     if (this._mounted) this._rebuild();
   }
 
@@ -73,7 +119,7 @@ export class _BrowserPageState {
     this._rebuild = rebuild;
     this._mounted = true;
     this._releases.push(addBackInterceptor(this.backNavigationIntercepter));
-    this._releases.push(subscribeScreenMetrics(this.didChangeMetrics));
+    this._releases.push(this.keyboard.track());
     this.initPullToRefresh();
     this._releases.push(listenForPortalLinks(this));
   }
@@ -85,7 +131,7 @@ export class _BrowserPageState {
   initPullToRefresh(): PullToRefreshController {
     if (this._pullToRefreshController === null) {
       this._pullToRefreshController = createPullToRefreshController({
-        enabled: events.refreshRuns(),
+        enabled: refreshRuns(),
         color: pullToRefreshColor,
       });
     }
@@ -98,44 +144,34 @@ export class _BrowserPageState {
     for (const release of this._releases.splice(0)) release();
   }
 
-  /** Screen metrics changed: check the keyboard after the next frame. */
-  readonly didChangeMetrics = (): void => {
-    afterNextFrame(() => this._checkKeyboard());
-  };
-
-  private _checkKeyboard(): void {
-    if (!this._mounted) return;
-    const visible = keyboardInset() > 0;
-    if (isIos()) _delayedNotifyWebAboutKeyboardState(this, visible);
-    if (visible !== this.isKeyboardVisible) {
-      this.setState(() => {
-        this.isKeyboardVisible = visible;
-      });
-    }
-  }
-
   /** The back handler given to the system's registry at insertion, and the same one taken back at removal. */
-  readonly backNavigationIntercepter = (): boolean => backNavigationIntercepter(this);
+  readonly backNavigationIntercepter = this.backNavigation.backNavigationIntercepter;
 
   /**
-   * The callbacks handed to the web view: each goes to the concern that handles it. Made
-   * once with the state, so the web view sees the same set at every rebuild.
+   * The callbacks handed to the web view, and which concern answers each. Made once with
+   * the state, so the web view sees the same set at every rebuild.
+   *
+   * HTTP authentication challenges and permission requests never come here: the patched
+   * web view answers them itself, from the portal host and the credentials that the page
+   * hands it (Android: RNCWebViewClient.onReceivedHttpAuthRequest, RNCWebChromeClient's
+   * onPermissionRequest and onGeolocationPermissionsShowPrompt; iOS: RNCWebViewImpl's
+   * didReceiveAuthenticationChallenge and requestMediaCapturePermissionForOrigin).
    */
   readonly webViewEvents: WebViewEvents = {
-    onWebViewCreated: (controller) => events.onWebViewCreated(this, controller),
-    onLoadStart: (_controller, url) => events.onLoadStart(this, url),
-    onLoadStop: () => events.onLoadStop(this),
-    onReceivedError: (_controller, url, code, description) => events.onReceivedError(this, url, code, description),
-    onProgressChanged: (_controller, progress) => events.onProgressChanged(this, progress),
-    onConsoleMessage: (_controller, message) => events.onConsoleMessage(message),
+    onWebViewCreated: (controller) => this.webViewEventHandlers.onWebViewCreated(controller),
+    onLoadStart: (_controller, url) => this.webViewEventHandlers.onLoadStart(url),
+    onLoadStop: () => this.webViewEventHandlers.onLoadStop(),
+    onReceivedError: (_controller, url, code, description) =>
+      this.webViewEventHandlers.onReceivedError(url, code, description),
+    onProgressChanged: (_controller, progress) => this.webViewEventHandlers.onProgressChanged(progress),
+    onConsoleMessage: (_controller, message) => this.webViewEventHandlers.onConsoleMessage(message),
+    // The navigation policy keeps no state: it is given the controller with each decision.
     shouldOverrideUrlLoading,
     onCreateWindow: (_controller, request) => {
       void _onCreateWindow(request);
     },
-    onReceivedHttpAuthRequest: (_controller, challenge) => events.onReceivedHttpAuthRequest(this, challenge),
-    onPermissionRequest: (_controller, request) => events.onPermissionRequest(request),
     onRefresh: () => {
-      void events.onRefresh(this);
+      void this.webViewEventHandlers.onRefresh();
     },
   };
 }

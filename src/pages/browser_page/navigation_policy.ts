@@ -2,6 +2,7 @@ import { rootDomain, salesChannelHeaderName, salesChannelHeaderValue } from '../
 import { canOpenUrl, openUrl } from '../../platform/launcher';
 import { debugLog, errorText, loggableAddress } from '../../platform/log';
 import { parseAddress } from '../../platform/web_address';
+import { startAndLog } from '../../platform/start_and_log';
 import {
   isPortalAuthority,
   type CreateWindowRequest,
@@ -92,9 +93,10 @@ export function _handleHttpsSchema(
     ...(request.body !== undefined ? { body: request.body } : {}),
   };
   // The web view records this load, so its own decision finds the header and allows it.
-  controller.loadUrl(reissued).catch((error: unknown) => {
-    debugLog(`Could not load ${loggableAddress(reissued.url)} with the sales-channel header: ${errorText(error)}`);
-  });
+  startAndLog(
+    () => controller.loadUrl(reissued),
+    `Could not load ${loggableAddress(reissued.url)} with the sales-channel header`,
+  );
   return 'cancel';
 }
 

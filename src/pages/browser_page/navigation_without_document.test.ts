@@ -6,7 +6,6 @@ import { FakeWebView } from '../../../test/fake_web_view';
 import type { NetworkAnswer } from '../../../test/native_web_view_engine';
 import { settle } from '../../../test/settle';
 import { _BrowserPageState } from './browser_page_state';
-import { retryLoad } from './web_view_events';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn() }));
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/web_view_mock'));
@@ -146,7 +145,7 @@ describe.each(cases)('on %s, after %s', (flavour, _label, ending) => {
     await settle();
     expect(state.loadError).toEqual({ url: SERVICES });
     serve(ending.answers ?? {});
-    await retryLoad(state);
+    await state.webViewEventHandlers.retryLoad();
     await settle();
     expect(web.currentUrl).toBe(SERVICES);
     expect(state.loadError).toBeNull();
@@ -168,9 +167,7 @@ test.each(PORTAL_ENDINGS)(
   async (flavour, _label, answer) => {
     start(flavour);
     web.navigate(PARTNER);
-    state.setState(() => {
-      state.isTopBarVisible = true;
-    });
+    state.sideTrip._setRestorationUrl(['/orbiquay/zezoza/termine']);
     serve({ [PORTAL + 'datei']: answer });
     web.navigate(PORTAL + 'datei');
     await settle();
@@ -225,7 +222,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     web.navigate(SERVICES);
     expect(state.loadError).toEqual({ url: SERVICES });
     serve({});
-    await retryLoad(state);
+    await state.webViewEventHandlers.retryLoad();
     await settle();
     expect(loadsOf(SERVICES).at(-1)).toEqual({ url: SERVICES, headers: requestHeaders });
     expect(web.currentUrl).toBe(SERVICES);
@@ -234,9 +231,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
   test('the error screen that a partner page clears during a side trip leaves the top bar', () => {
     web.navigate(PARTNER);
-    state.setState(() => {
-      state.isTopBarVisible = true;
-    });
+    state.sideTrip._setRestorationUrl(['/orbiquay/zezoza/termine']);
     serve({ [PARTNER + '/kaputt']: { kind: 'error', code: -2, description: 'offline' } });
     web.navigate(PARTNER + '/kaputt');
     expect(state.loadError).not.toBeNull();

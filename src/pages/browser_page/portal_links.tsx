@@ -3,10 +3,11 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 import { requestHeaders, rootDomain } from '../../globals';
 import { getIncomingLinks } from '../../platform/incoming_links';
 import { debugLog, errorText, loggableAddress } from '../../platform/log';
+import { startAndLog } from '../../platform/start_and_log';
 import { parseAddress } from '../../platform/web_address';
 import { isPortalHttpsAddress } from '../../platform/web_view';
 import { getLinkPathPrefixes } from '../../settings';
-import type { _BrowserPageState } from './browser_page_state';
+import type { PageHost } from './page_host';
 
 /** An address for the log: never its user information, which may hold a password; cut where long. */
 function loggable(address: URL): string {
@@ -36,27 +37,24 @@ export function acceptPortalLink(url: string, pathPrefixes: readonly string[] = 
  * A portal link handed to the running app: the web view loads it with the sales-channel
  * header, through its controller, so the rules after a load apply as for any other.
  */
-export function openPortalLink(state: _BrowserPageState, url: string): void {
+export function openPortalLink(page: Pick<PageHost, 'webViewController'>, url: string): void {
   const address = acceptPortalLink(url);
   if (address === null) return;
-  const controller = state.webViewController;
+  const controller = page.webViewController;
   if (controller === null) {
     // The web view reports its creation before the page listens for links.
     debugLog('Ignored an incoming link that came before the web view: ' + loggableAddress(address));
     return;
   }
-  const failed = (error: unknown) =>
-    debugLog(`Could not load the incoming link ${loggableAddress(address)}: ${errorText(error)}`);
-  try {
-    controller.loadUrl({ url: address, headers: requestHeaders }).catch(failed);
-  } catch (error) {
-    failed(error);
-  }
+  startAndLog(
+    () => controller.loadUrl({ url: address, headers: requestHeaders }),
+    `Could not load the incoming link ${loggableAddress(address)}`,
+  );
 }
 
-/** Subscribes `state` to the links handed to the running app; returns the cancel. */
-export function listenForPortalLinks(state: _BrowserPageState): () => void {
-  return getIncomingLinks().subscribe((url) => openPortalLink(state, url));
+/** Subscribes `page` to the links handed to the running app; returns the cancel. */
+export function listenForPortalLinks(page: Pick<PageHost, 'webViewController'>): () => void {
+  return getIncomingLinks().subscribe((url) => openPortalLink(page, url));
 }
 
 const InitialPortalLink = createContext<string | null>(null);

@@ -3,14 +3,8 @@ import { settle } from '../../../test/settle';
 import { requestHeaders, resetForTesting, setup } from '../../globals';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting, type OsName } from '../../platform/os';
-import type {
-  HttpAuthChallenge,
-  NavigationRequest,
-  PermissionRequest,
-  WebViewController,
-} from '../../platform/web_view';
+import type { NavigationRequest, WebViewController } from '../../platform/web_view';
 import { _BrowserPageState } from './browser_page_state';
-import { decideHttpAuth, decidePermission, onRefresh } from './web_view_events';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn() }));
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
@@ -62,9 +56,12 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ['no address', null, true, true, 0],
       ['the portal host while the top bar is hidden', portal, false, false, 0],
     ])('on %s', (_name, url, shown, shownAfter, expectedRebuilds) => {
-      state.isTopBarVisible = shown;
-      state.restorationUrl = '/orbiquay/zezoza/termine';
-      state.webViewEvents.onLoadStart(makeWebView().controller, url);
+      const controller = makeWebView().controller;
+      // Armed by the page; a load on the portal host leaves the bar hidden and the path stored.
+      state.sideTrip._setRestorationUrl(['/orbiquay/zezoza/termine']);
+      if (!shown) state.webViewEvents.onLoadStart(controller, portal);
+      rebuilds = 0;
+      state.webViewEvents.onLoadStart(controller, url);
       expect(state.isTopBarVisible).toBe(shownAfter);
       expect(rebuilds).toBe(expectedRebuilds);
       expect(state.restorationUrl).toBe('/orbiquay/zezoza/termine');
@@ -75,7 +72,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ['no argument at all', undefined],
       ['an address that is no text', 42],
     ])('%s changes nothing and does not throw', (_name, url) => {
-      state.isTopBarVisible = true;
+      state.sideTrip._setRestorationUrl(['/orbiquay/zezoza/termine']);
       expect(() => state.webViewEvents.onLoadStart(makeWebView().controller, url as string)).not.toThrow();
       expect(state.isTopBarVisible).toBe(true);
     });
@@ -131,113 +128,6 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
   });
 
-  describe('HTTP authentication', () => {
-    const challenge = (host: string | null): HttpAuthChallenge => ({
-      host,
-      protocol: 'https',
-      realm: 'Staging',
-      port: 443,
-    });
-    const credentials = { username: 'demo', password: 's3cret' };
-
-    test.each(['portal.example.com', 'Portal.Example.com', 'PORTAL.EXAMPLE.COM'])(
-      'the portal host %s gets the credentials, not kept',
-      (host) => {
-        const answer = decideHttpAuth(challenge(host), 'portal.example.com', credentials);
-        expect(answer).toEqual({
-          action: 'proceed',
-          username: 'demo',
-          password: 's3cret',
-          permanentPersistence: false,
-        });
-        // A repeated challenge gets the same answer again.
-        expect(decideHttpAuth(challenge(host), 'portal.example.com', credentials)).toEqual(answer);
-      },
-    );
-
-    test.each([['other.example.org'], ['portal.example.com.evil.example'], [''], [null]])(
-      'a challenge from %p is cancelled without credentials',
-      (host) => {
-        expect(decideHttpAuth(challenge(host), 'portal.example.com', credentials)).toEqual({
-          action: 'cancel',
-          username: '',
-          password: '',
-          permanentPersistence: false,
-        });
-      },
-    );
-
-    test('a host spelt with the KELVIN SIGN is another host', () => {
-      expect(decideHttpAuth(challenge('\u212Aiosk.example.net'), 'kiosk.example.net', credentials).action).toBe(
-        'cancel',
-      );
-      expect(decideHttpAuth(challenge('KIOSK.example.net'), 'kiosk.example.net', credentials).action).toBe('proceed');
-    });
-
-    test('after a rejected answer the portal is cancelled, logged once per host and realm', () => {
-      const rejected = { ...challenge('portal.example.com'), previousFailureCount: 1 };
-      const controller = makeWebView().controller;
-      expect(state.webViewEvents.onReceivedHttpAuthRequest(controller, rejected).action).toBe('cancel');
-      expect(
-        state.webViewEvents.onReceivedHttpAuthRequest(controller, { ...rejected, previousFailureCount: 2 }).action,
-      ).toBe('cancel');
-      expect(state.webViewEvents.onReceivedHttpAuthRequest(controller, { ...rejected, realm: 'Other' }).action).toBe(
-        'cancel',
-      );
-      expect(logs).toEqual([expect.stringContaining('Staging'), expect.stringContaining('Other')]);
-      expect(
-        state.webViewEvents.onReceivedHttpAuthRequest(controller, { ...rejected, previousFailureCount: 0 }).action,
-      ).toBe('proceed');
-    });
-
-    test.each<[string, unknown]>([
-      ['null', null],
-      ['no fields', {}],
-      ['a host that is no text', { host: 5, realm: [] }],
-      ['a count that is no number', { host: 'portal.example.com', previousFailureCount: 'many' }],
-    ])('a challenge with %s is answered without throwing', (_name, odd) => {
-      const answer = state.webViewEvents.onReceivedHttpAuthRequest(makeWebView().controller, odd as HttpAuthChallenge);
-      expect(['proceed', 'cancel']).toContain(answer.action);
-      expect(answer.permanentPersistence).toBe(false);
-    });
-
-    test('the page answers with the shipped settings', () => {
-      expect(
-        state.webViewEvents.onReceivedHttpAuthRequest(makeWebView().controller, challenge('portal.example.com')),
-      ).toEqual({
-        action: 'proceed',
-        username: 'demo',
-        password: '',
-        permanentPersistence: false,
-      });
-    });
-  });
-
-  describe('permission requests', () => {
-    const camera = ['android.webkit.resource.VIDEO_CAPTURE', 'android.webkit.resource.AUDIO_CAPTURE'];
-
-    test.each([
-      ['the portal origin, two resources', 'https://portal.example.com', camera, 'grant'],
-      ['the portal origin, no resources', 'https://portal.example.com', [], 'grant'],
-      ['another origin', 'https://other.example.org', camera, 'deny'],
-      ['an origin that is not an address', 'null', camera, 'deny'],
-      ['an origin without a host', 'file:///sdcard/a.html', camera, 'deny'],
-    ])('%s', (_name, origin, resources, action) => {
-      expect(decidePermission({ origin, resources }, 'portal.example.com')).toEqual({ action, resources });
-    });
-
-    test.each<[string, unknown]>([
-      ['resources that are no list', { origin: 'https://portal.example.com', resources: 'camera' }],
-      ['resources that are not all texts', { origin: 'https://portal.example.com', resources: ['a', 3] }],
-      ['no request', null],
-      ['an origin that is no text', { origin: 7, resources: [] }],
-    ])('a request with %s is denied without throwing', (_name, odd) => {
-      const answer = state.webViewEvents.onPermissionRequest(makeWebView().controller, odd as PermissionRequest);
-      expect(answer.action).toBe('deny');
-      expect(Array.isArray(answer.resources)).toBe(true);
-    });
-  });
-
   describe('pull to refresh', () => {
     test.each<OsName>(['android', 'ios'])(
       'on %s reloads the address shown now, with the header, on any host',
@@ -283,7 +173,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     ])('%s loads nothing; the indicator waits for the next load', async (_name, arrange) => {
       const web = arrange();
       state.pullToRefreshController.beginRefreshing();
-      await onRefresh(state);
+      await state.webViewEventHandlers.onRefresh();
       expect(web?.requested ?? []).toEqual([]);
       expect(state.pullToRefreshController.isRefreshing()).toBe(true);
     });
@@ -293,7 +183,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       const broken: WebViewController = { ...web.controller, getUrl: () => Promise.reject(new Error('web view gone')) };
       state.webViewEvents.onWebViewCreated(broken);
       state.pullToRefreshController.beginRefreshing();
-      await expect(onRefresh(state)).rejects.toThrow('web view gone');
+      await expect(state.webViewEventHandlers.onRefresh()).rejects.toThrow('web view gone');
       expect(web.requested).toEqual([]);
       expect(state.pullToRefreshController.isRefreshing()).toBe(true);
     });

@@ -1,76 +1,12 @@
-import { requestHeaders, rootDomain } from '../../globals';
+import { requestHeaders } from '../../globals';
 import { debugLog, errorText } from '../../platform/log';
 import { currentOs, type OsName } from '../../platform/os';
-import {
-  hasPortalHost,
-  isPortalAuthority,
-  isPortalHost,
-  type ConsoleMessage,
-  type HttpAuthChallenge,
-  type HttpAuthResponse,
-  type PermissionRequest,
-  type PermissionResponse,
-  type WebViewController,
-} from '../../platform/web_view';
-import { getSettings } from '../../settings';
-import { registerBridgeHandlers } from './bridge';
-import type { _BrowserPageState } from './browser_page_state';
-
-export interface HttpAuthCredentials {
-  readonly username: string;
-  readonly password: string;
-}
-
-const cancelAuth: HttpAuthResponse = { action: 'cancel', username: '', password: '', permanentPersistence: false };
+import { startAndLog } from '../../platform/start_and_log';
+import type { ConsoleMessage, PullToRefreshController, WebViewController } from '../../platform/web_view';
+import type { PageHost } from './page_host';
 
 function fieldOf(value: unknown, name: string): unknown {
   return value !== null && typeof value === 'object' ? (value as Record<string, unknown>)[name] : undefined;
-}
-
-/** Whether the server has already rejected an answer for this challenge's protection space. */
-export function wasRejected(challenge: unknown): boolean {
-  const count = fieldOf(challenge, 'previousFailureCount');
-  return typeof count === 'number' && count > 0;
-}
-
-/**
- * The answer to an HTTP authentication challenge: the portal host gets the credentials,
- * never to be kept, unless the server has already rejected them for this protection space
- * (the same credentials again would repeat without end, or lock the account); any other
- * host, one that cannot be read, or a challenge that is no challenge gets nothing.
- */
-export function decideHttpAuth(
-  challenge: HttpAuthChallenge,
-  portalHost: string,
-  credentials: HttpAuthCredentials,
-): HttpAuthResponse {
-  if (wasRejected(challenge)) return cancelAuth;
-  if (isPortalHost(fieldOf(challenge, 'host'), portalHost)) {
-    return {
-      action: 'proceed',
-      username: credentials.username,
-      password: credentials.password,
-      permanentPersistence: false,
-    };
-  }
-  return cancelAuth;
-}
-
-/**
- * The answer to a permission request (Android): the portal's origin gets exactly the
- * resources it asked for, in their order; any other origin, or one that is not an
- * address, is denied the same list.
- */
-export function decidePermission(request: PermissionRequest, portalHost: string): PermissionResponse {
-  const asked = fieldOf(request, 'resources');
-  // Resources that are not a list of texts cannot be granted as asked: nothing is granted.
-  if (!Array.isArray(asked) || !asked.every((r) => typeof r === 'string')) {
-    return { action: 'deny', resources: Array.isArray(asked) ? asked.filter((r) => typeof r === 'string') : [] };
-  }
-  const resources = [...(asked as string[])];
-  return hasPortalHost(fieldOf(request, 'origin'), portalHost)
-    ? { action: 'grant', resources }
-    : { action: 'deny', resources };
 }
 
 /** The debug-log entry of a console message: its text and its level number. */
@@ -78,101 +14,6 @@ export function consoleLogLine(message: ConsoleMessage): string {
   const level = fieldOf(message, 'level');
   const text = fieldOf(message, 'message');
   return `Console message (level ${typeof level === 'number' && Number.isInteger(level) ? level : 1}): ${String(text ?? '')}`;
-}
-
-function endRefreshing(state: _BrowserPageState): void {
-  state.pullToRefreshController.endRefreshing().catch((error: unknown) => {
-    debugLog('Could not end the refresh indicator: ' + errorText(error));
-  });
-}
-
-export function onWebViewCreated(state: _BrowserPageState, controller: WebViewController): void {
-  // The bottom bar receives the controller at the next rebuild that something else asks for.
-  state.webViewController = controller;
-  registerBridgeHandlers(state, controller);
-}
-
-/**
- * A new document starts: the error screen of an earlier failure goes, and arriving back
- * on the portal host ends a pending side trip (the return path stays stored).
- */
-export function onLoadStart(state: _BrowserPageState, url: string | null): void {
-  const address = typeof url === 'string' ? url : null;
-  const endsTrip = address !== null && state.isTopBarVisible && isPortalAuthority(address, rootDomain);
-  if (!endsTrip && state.loadError === null) return;
-  state.setState(() => {
-    state.loadError = null;
-    if (endsTrip) state.isTopBarVisible = false;
-  });
-}
-
-export function onLoadStop(state: _BrowserPageState): void {
-  endRefreshing(state);
-}
-
-/**
- * A main-frame load failed: the refresh ends, and the app's error screen covers what the
- * web view shows (its own error page, or nothing), with a retry of the failed address.
- */
-export function onReceivedError(state: _BrowserPageState, url: string | null, code: number, description: string): void {
-  endRefreshing(state);
-  debugLog(`Load failed (${String(code)}: ${String(description)}): ${String(url)}`);
-  state.setState(() => {
-    state.loadError = { url: typeof url === 'string' && url !== '' ? url : null };
-  });
-}
-
-/** The error screen's retry: the failed address again, with the sales-channel header. */
-export async function retryLoad(state: _BrowserPageState): Promise<void> {
-  const controller = state.webViewController;
-  if (controller === null || state.loadError === null) return;
-  try {
-    const url = state.loadError.url ?? (await controller.getUrl());
-    if (url === null) {
-      debugLog('Retry: the failed address is unknown; nothing loaded');
-      return;
-    }
-    await controller.loadUrl({ url, headers: requestHeaders });
-  } catch (error) {
-    debugLog('Retry failed: ' + errorText(error));
-  }
-}
-
-export function onProgressChanged(state: _BrowserPageState, progress: number): void {
-  if (progress === 100) endRefreshing(state);
-}
-
-export function onConsoleMessage(message: ConsoleMessage): void {
-  debugLog(consoleLogLine(message));
-}
-
-export function onReceivedHttpAuthRequest(state: _BrowserPageState, challenge: HttpAuthChallenge): HttpAuthResponse {
-  try {
-    if (wasRejected(challenge)) {
-      const key = `${String(fieldOf(challenge, 'host'))} ${String(fieldOf(challenge, 'realm'))}`;
-      if (!state.refusedHttpAuth.has(key)) {
-        state.refusedHttpAuth.add(key);
-        debugLog('HTTP authentication rejected by ' + key + ': further challenges are cancelled');
-      }
-    }
-    const settings = getSettings();
-    return decideHttpAuth(challenge, rootDomain, {
-      username: settings.httpAuthUserName,
-      password: settings.httpAuthPassword,
-    });
-  } catch (error) {
-    debugLog('HTTP authentication answer failed: ' + errorText(error));
-    return cancelAuth;
-  }
-}
-
-export function onPermissionRequest(request: PermissionRequest): PermissionResponse {
-  try {
-    return decidePermission(request, rootDomain);
-  } catch (error) {
-    debugLog('Permission answer failed: ' + errorText(error));
-    return { action: 'deny', resources: [] };
-  }
 }
 
 /**
@@ -184,22 +25,120 @@ export function refreshRuns(os: OsName = currentOs()): boolean {
   return os === 'android' || os === 'ios' || os === 'web';
 }
 
+/** What the web view's events reach beyond the page's own fields. */
+export interface WebViewEventNeeds {
+  /** The pull-to-refresh controller, which the page makes at its first insertion. */
+  readonly pullToRefreshController: () => PullToRefreshController;
+  /** A web view was created: the bridge handlers go onto its controller. */
+  readonly created: (controller: WebViewController) => void;
+  /** The side trip, which a load on the portal host ends. */
+  readonly sideTrip: {
+    endsAtLoadOf(url: string | null): boolean;
+    endAtPortalLoad(): void;
+  };
+}
+
 /**
- * The pull-to-refresh action: reloads the address shown now with the sales-channel
- * header, through the controller present when the pull began. The indicator ends at
- * the next load stop, load error or progress 100.
+ * The web view's events: its controller, kept from its creation; the end of the refresh
+ * indicator; the app's error screen after a failed load, and its retry; console output.
  */
-export async function onRefresh(state: _BrowserPageState): Promise<void> {
-  if (!refreshRuns()) return;
-  const controller = state.webViewController;
-  if (controller === null) return;
-  // A failure here rejects the refresh itself: nothing loads and the indicator waits.
-  const url = await controller.getUrl();
-  if (url === null) {
-    debugLog('Refresh: the web view shows no address; nothing loaded');
-    return;
+export class WebViewEventHandlers {
+  private _webViewController: WebViewController | null = null;
+  private _loadError: { url: string | null } | null = null;
+
+  constructor(
+    private readonly _page: PageHost,
+    private readonly _needs: WebViewEventNeeds,
+  ) {}
+
+  get webViewController(): WebViewController | null {
+    return this._webViewController;
   }
-  controller.loadUrl({ url, headers: requestHeaders }).catch((error: unknown) => {
-    debugLog(`Refresh: could not load ${url}: ${errorText(error)}`);
-  });
+
+  /** The failed main-frame load whose error screen covers the web view, or null. */
+  get loadError(): { url: string | null } | null {
+    return this._loadError;
+  }
+
+  private _endRefreshing(): void {
+    startAndLog(() => this._needs.pullToRefreshController().endRefreshing(), 'Could not end the refresh indicator');
+  }
+
+  onWebViewCreated(controller: WebViewController): void {
+    // The bottom bar receives the controller at the next rebuild that something else asks for.
+    this._webViewController = controller;
+    this._needs.created(controller);
+  }
+
+  /**
+   * A new document starts: the error screen of an earlier failure goes, and arriving back
+   * on the portal host ends a pending side trip (the return path stays stored).
+   */
+  onLoadStart(url: string | null): void {
+    const address = typeof url === 'string' ? url : null;
+    const endsTrip = this._needs.sideTrip.endsAtLoadOf(address);
+    if (!endsTrip && this._loadError === null) return;
+    this._page.setState(() => {
+      this._loadError = null;
+      if (endsTrip) this._needs.sideTrip.endAtPortalLoad();
+    });
+  }
+
+  onLoadStop(): void {
+    this._endRefreshing();
+  }
+
+  /**
+   * A main-frame load failed: the refresh ends, and the app's error screen covers what the
+   * web view shows (its own error page, or nothing), with a retry of the failed address.
+   */
+  onReceivedError(url: string | null, code: number, description: string): void {
+    this._endRefreshing();
+    debugLog(`Load failed (${String(code)}: ${String(description)}): ${String(url)}`);
+    this._page.setState(() => {
+      this._loadError = { url: typeof url === 'string' && url !== '' ? url : null };
+    });
+  }
+
+  /** The error screen's retry: the failed address again, with the sales-channel header. */
+  async retryLoad(): Promise<void> {
+    const controller = this._webViewController;
+    if (controller === null || this._loadError === null) return;
+    try {
+      const url = this._loadError.url ?? (await controller.getUrl());
+      if (url === null) {
+        debugLog('Retry: the failed address is unknown; nothing loaded');
+        return;
+      }
+      await controller.loadUrl({ url, headers: requestHeaders });
+    } catch (error) {
+      debugLog('Retry failed: ' + errorText(error));
+    }
+  }
+
+  onProgressChanged(progress: number): void {
+    if (progress === 100) this._endRefreshing();
+  }
+
+  onConsoleMessage(message: ConsoleMessage): void {
+    debugLog(consoleLogLine(message));
+  }
+
+  /**
+   * The pull-to-refresh action: reloads the address shown now with the sales-channel
+   * header, through the controller present when the pull began. The indicator ends at
+   * the next load stop, load error or progress 100.
+   */
+  async onRefresh(): Promise<void> {
+    if (!refreshRuns()) return;
+    const controller = this._webViewController;
+    if (controller === null) return;
+    // A failure here rejects the refresh itself: nothing loads and the indicator waits.
+    const url = await controller.getUrl();
+    if (url === null) {
+      debugLog('Refresh: the web view shows no address; nothing loaded');
+      return;
+    }
+    startAndLog(() => controller.loadUrl({ url, headers: requestHeaders }), `Refresh: could not load ${url}`);
+  }
 }

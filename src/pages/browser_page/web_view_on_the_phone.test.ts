@@ -84,9 +84,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   });
 
   test('the top bar survives a change within the document', () => {
-    state.setState(() => {
-      state.isTopBarVisible = true;
-    });
+    state.sideTrip._setRestorationUrl(['/orbiquay/zezoza/termine']);
     web.navigate(PORTAL + '#details');
     web.engine.pushState(PORTAL + 'step-2');
     expect(state.isTopBarVisible).toBe(true);

@@ -1,6 +1,7 @@
 import type { WebViewProps } from 'react-native-webview';
 
-import { debugLog, errorText } from '../log';
+import { debugLog } from '../log';
+import { startAndLog } from '../start_and_log';
 import { readAddress } from '../web_address';
 import { buildPageRuntime, NativeScriptChannel } from './page_runtime';
 import { createPortalSession } from './binding_core';
@@ -228,9 +229,10 @@ export class NativeBinding {
     if (schemeOf(url) !== 'https:') return;
     const headers = isPortalHttpsAddress(url, this.config.portalHost) ? this.config.initialRequest.headers : undefined;
     debugLog('A navigation decided too late is loaded by the app: ' + url);
-    this.controller
-      .loadUrl(headers === undefined ? { url } : { url, headers })
-      .catch((error: unknown) => debugLog(`Could not load ${url}, decided too late: ${errorText(error)}`));
+    startAndLog(
+      () => this.controller.loadUrl(headers === undefined ? { url } : { url, headers }),
+      `Could not load ${url}, decided too late`,
+    );
   }
 
   readonly onShouldStartLoadWithRequest = (event: unknown): boolean => {

@@ -51,34 +51,6 @@ export interface ConsoleMessage {
   readonly level: number;
 }
 
-/** The protection space of an HTTP authentication challenge. */
-export interface HttpAuthChallenge {
-  readonly host: string | null;
-  readonly protocol: string | null;
-  readonly realm: string | null;
-  readonly port: number | null;
-  /** How many answers for this protection space the server has already rejected, where the web view counts them. */
-  readonly previousFailureCount?: number | null;
-}
-
-export interface HttpAuthResponse {
-  readonly action: 'proceed' | 'cancel';
-  readonly username: string;
-  readonly password: string;
-  readonly permanentPersistence: false;
-}
-
-export interface PermissionRequest {
-  /** The requesting origin's text (a scheme and a host). */
-  readonly origin: string;
-  readonly resources: readonly string[];
-}
-
-export interface PermissionResponse {
-  readonly action: 'grant' | 'deny';
-  readonly resources: readonly string[];
-}
-
 /** The iOS group of the option set: WKWebView and scroll-view properties. */
 export interface IosWebViewOptions {
   readonly disallowOverScroll: boolean;
@@ -152,7 +124,11 @@ export interface WebViewController {
   addJavaScriptHandler(name: string, handler: JavaScriptHandler): void;
 }
 
-/** The event callbacks that the web view calls; each is given the controller. */
+/**
+ * The event callbacks that the web view calls; each is given the controller. HTTP
+ * authentication challenges and permission requests are not among them: the phone's web
+ * view answers them itself, from `portalHost` and `httpAuthCredential`.
+ */
 export interface WebViewEvents {
   onWebViewCreated(controller: WebViewController): void;
   onLoadStart(controller: WebViewController, url: string | null): void;
@@ -163,8 +139,6 @@ export interface WebViewEvents {
   /** Answered synchronously; launcher calls that follow run after the answer. */
   shouldOverrideUrlLoading(controller: WebViewController, request: NavigationRequest): NavigationDecision;
   onCreateWindow(controller: WebViewController, request: CreateWindowRequest): void;
-  onReceivedHttpAuthRequest(controller: WebViewController, challenge: HttpAuthChallenge): HttpAuthResponse;
-  onPermissionRequest(controller: WebViewController, request: PermissionRequest): PermissionResponse;
   /** The user pulled the page down past its top. */
   onRefresh(): void;
 }

@@ -11,8 +11,11 @@ import zezoza.nativecheck.fakes.WebViewHarness;
 /** HTTP authentication challenges: credentials go to the trusted host only, each challenge gets one answer. */
 public final class HttpAuthTests extends Suite {
     private static List<String> challenge(WebViewHarness h, String host, String realm) {
+        return challenge(h, new FakeHttpAuthHandler(), host, realm);
+    }
+
+    private static List<String> challenge(WebViewHarness h, FakeHttpAuthHandler handler, String host, String realm) {
         RNCWebView web = h.webView();
-        FakeHttpAuthHandler handler = new FakeHttpAuthHandler();
         web.getRNCWebViewClient().onReceivedHttpAuthRequest(web, handler, host, realm);
         return handler.answers;
     }
@@ -22,6 +25,19 @@ public final class HttpAuthTests extends Suite {
         test("the trusted host gets the credentials", () -> {
             WebViewHarness h = new WebViewHarness().trust("portal.zezoza.example").credential("filiale", "s3cret");
             equal(challenge(h, "portal.zezoza.example", "Portal"), List.of("proceed filiale:s3cret"), "answers");
+        });
+
+        test("the shipped credential, a user name with an empty password, is sent as it is", () -> {
+            WebViewHarness h = new WebViewHarness().trust("portal.zezoza.example").credential("demo", "");
+            equal(challenge(h, "portal.zezoza.example", "Portal"), List.of("proceed demo:"), "answers");
+        });
+
+        test("a request challenged again after its answer is cancelled: the server refused the credentials", () -> {
+            WebViewHarness h = new WebViewHarness().trust("portal.zezoza.example").credential("filiale", "s3cret");
+            equal(challenge(h, new FakeHttpAuthHandler(false), "portal.zezoza.example", "Portal"), List.of("cancel"),
+                    "answers to the second challenge");
+            equal(challenge(h, "portal.zezoza.example", "Portal"), List.of("proceed filiale:s3cret"),
+                    "answers to another request's first challenge");
         });
 
         test("the trusted host matches without regard to ASCII case", () -> {

@@ -27,6 +27,7 @@ public final class PermissionRequestTests extends Suite {
                 {"a subdomain of the trusted host", "https://cdn.portal.zezoza.example"},
                 {"a Unicode look-alike", "https://p\u043Ertal.zezoza.example"},
                 {"an opaque origin", "null"},
+                {"an origin without a host", "file:///sdcard/a.html"},
         };
         for (String[] c : others) {
             test("a request from " + c[0] + " is denied without asking the user", () -> {
@@ -54,6 +55,14 @@ public final class PermissionRequestTests extends Suite {
             FakePermissionRequest request = new FakePermissionRequest("https://Portal.Zezoza.Example:443", CAMERA, MIC);
             chrome(h).onPermissionRequest(request);
             equal(request.answers, List.of("grant [" + CAMERA + ", " + MIC + "]"), "answers");
+            equal(h.activity.requests, List.of(), "system permission requests");
+        });
+
+        test("the trusted host asking for no resources is granted the empty list, without asking the user", () -> {
+            WebViewHarness h = new WebViewHarness().trust(TRUSTED);
+            FakePermissionRequest request = new FakePermissionRequest("https://" + TRUSTED);
+            chrome(h).onPermissionRequest(request);
+            equal(request.answers, List.of("grant []"), "answers");
             equal(h.activity.requests, List.of(), "system permission requests");
         });
 
