@@ -2,7 +2,6 @@ export * from './types';
 export { createPullToRefreshController } from './pull_to_refresh';
 export { PortalWebView } from './portal_web_view';
 export {
-  hasPortalHost,
   isPortalAuthority,
   isPortalHost,
   isPortalHttpsAddress,

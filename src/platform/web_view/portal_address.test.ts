@@ -1,5 +1,4 @@
 import {
-  hasPortalHost,
   isPortalAuthority,
   isPortalHost,
   isPortalHttpsAddress,
@@ -10,39 +9,38 @@ import {
 const HOST = 'portal.example.com';
 
 // Columns: authority (navigations, load starts), https address (loads, links, the host
-// setting), https origin (the sender check), host of an origin (permission requests).
+// setting), https origin (the sender check).
 const Y = true;
 const N = false;
-test.each<[string, unknown, boolean, boolean, boolean, boolean]>([
-  ['the portal', 'https://portal.example.com/a', Y, Y, Y, Y],
-  ['upper case and the default port', 'https://PORTAL.Example.COM:443/a', Y, Y, Y, Y],
-  ['an upper-case scheme', 'HTTPS://portal.example.com/a', Y, Y, Y, Y],
-  ['an origin text', 'https://portal.example.com', Y, Y, Y, Y],
-  ['plain http', 'http://portal.example.com/a', Y, N, N, Y],
-  ['http on port 443', 'http://portal.example.com:443/a', N, N, N, Y],
-  ['a user', 'https://user@portal.example.com/a', N, N, Y, Y],
-  ['a user and a password', 'https://user:secret@portal.example.com/a', N, N, Y, Y],
-  ['a password only', 'https://:secret@portal.example.com/a', N, N, Y, Y],
-  ['another port', 'https://portal.example.com:8443/a', N, N, N, Y],
-  ['a final dot', 'https://portal.example.com./a', N, N, N, N],
-  ['a longer host', 'https://portal.example.com.evil.example/a', N, N, N, N],
-  ['a host ending in the portal', 'https://evilportal.example.com/a', N, N, N, N],
-  ['another host', 'https://other.example.org/a', N, N, N, N],
-  ['an umlaut host', 'https://portäl.example.com/a', N, N, N, N],
-  ['a punycode host', 'https://xn--portl-gra.example.com/a', N, N, N, N],
-  ['a file', 'file:///sdcard/a.html', N, N, N, N],
-  ['the opaque origin', 'null', N, N, N, N],
-  ['no address', 'https://exa mple.com/', N, N, N, N],
-  ['the empty text', '', N, N, N, N],
-  ['no text', 42, N, N, N, N],
-  ['null', null, N, N, N, N],
-])('%s (%p)', (_name, address, authority, httpsAddress, httpsOrigin, originHost) => {
+test.each<[string, unknown, boolean, boolean, boolean]>([
+  ['the portal', 'https://portal.example.com/a', Y, Y, Y],
+  ['upper case and the default port', 'https://PORTAL.Example.COM:443/a', Y, Y, Y],
+  ['an upper-case scheme', 'HTTPS://portal.example.com/a', Y, Y, Y],
+  ['an origin text', 'https://portal.example.com', Y, Y, Y],
+  ['plain http', 'http://portal.example.com/a', Y, N, N],
+  ['http on port 443', 'http://portal.example.com:443/a', N, N, N],
+  ['a user', 'https://user@portal.example.com/a', N, N, Y],
+  ['a user and a password', 'https://user:secret@portal.example.com/a', N, N, Y],
+  ['a password only', 'https://:secret@portal.example.com/a', N, N, Y],
+  ['another port', 'https://portal.example.com:8443/a', N, N, N],
+  ['a final dot', 'https://portal.example.com./a', N, N, N],
+  ['a longer host', 'https://portal.example.com.evil.example/a', N, N, N],
+  ['a host ending in the portal', 'https://evilportal.example.com/a', N, N, N],
+  ['another host', 'https://other.example.org/a', N, N, N],
+  ['an umlaut host', 'https://portäl.example.com/a', N, N, N],
+  ['a punycode host', 'https://xn--portl-gra.example.com/a', N, N, N],
+  ['a file', 'file:///sdcard/a.html', N, N, N],
+  ['the opaque origin', 'null', N, N, N],
+  ['no address', 'https://exa mple.com/', N, N, N],
+  ['the empty text', '', N, N, N],
+  ['no text', 42, N, N, N],
+  ['null', null, N, N, N],
+])('%s (%p)', (_name, address, authority, httpsAddress, httpsOrigin) => {
   expect([
     isPortalAuthority(address as string | null, HOST),
     isPortalHttpsAddress(address as string | null, HOST),
     isOfPortalOrigin(address as string | null, portalHttpsOrigin(HOST)),
-    hasPortalHost(address, HOST),
-  ]).toEqual([authority, httpsAddress, httpsOrigin, originHost]);
+  ]).toEqual([authority, httpsAddress, httpsOrigin]);
 });
 
 // The parser lower-cases the KELVIN SIGN to "k": each predicate reads the host as written.
@@ -57,8 +55,7 @@ test.each([
     isPortalAuthority(address, host),
     isPortalHttpsAddress(address, host),
     isOfPortalOrigin(address, portalHttpsOrigin(host)),
-    hasPortalHost(address, host),
-  ]).toEqual([expected, expected, expected, expected]);
+  ]).toEqual([expected, expected, expected]);
 });
 
 test.each<[unknown, string, boolean]>([
@@ -80,7 +77,7 @@ test.each<[unknown, string, boolean]>([
 });
 
 test('no portal host matches nothing', () => {
-  for (const check of [isPortalAuthority, isPortalHttpsAddress, isOfPortalOrigin, hasPortalHost]) {
+  for (const check of [isPortalAuthority, isPortalHttpsAddress, isOfPortalOrigin]) {
     expect(check('https://portal.example.com/', '')).toBe(false);
   }
 });

@@ -68,15 +68,6 @@ export function isOfPortalOrigin(documentUrl: string | null, portalOrigin: strin
   return url !== null && portalOrigin !== '' && url.origin === portalOrigin;
 }
 
-/**
- * Whether the host of `origin` is the portal host, whatever its scheme and port: the rule of
- * permission requests, which the native side applies to the same origins by host.
- */
-export function hasPortalHost(origin: unknown, portalHost: string): boolean {
-  const url = parse(origin);
-  return url !== null && isPortalHost(url.hostname, portalHost);
-}
-
 /** The portal's https origin as a page sees it in `location.origin`; the page runtime compares it there. */
 export function portalHttpsOrigin(portalHost: string): string {
   return 'https://' + asciiLowerCase(portalHost);
