@@ -190,7 +190,7 @@ export const iosUsageDescriptions = {
 /**
  * The "required reason" APIs that the app's native code uses, with Apple's reason codes, as
  * the libraries declare them in their own privacy manifests: React Native (and its folly,
- * glog and boost), expo-constants, expo-system-ui, expo-application and expo-file-system.
+ * glog and boost), expo-constants, expo-system-ui and expo-file-system.
  * The app itself adds none.
  */
 export const iosPrivacyAccessedApiTypes = [

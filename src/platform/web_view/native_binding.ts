@@ -438,9 +438,9 @@ export function nativeWebViewProps(binding: NativeBinding, options: WebViewOptio
     webviewDebuggingEnabled: false,
     cacheEnabled: true,
     incognito: false,
-    // The native side answers HTTP authentication and Android permission requests itself:
-    // the credentials, and grants for exactly what was asked, go to the portal host only,
-    // the same rule as the page's own decisions; any other host is cancelled or denied.
+    // The native side answers HTTP authentication and permission requests itself, and is the
+    // only place those rules live: the credentials, and grants for exactly what was asked, go
+    // to the portal host only; any other host is cancelled or denied.
     trustedHost: binding.portalHost,
     basicAuthCredential: binding.httpAuthCredential,
     ...optionsToProps(options),
