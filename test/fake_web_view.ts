@@ -1,4 +1,5 @@
 import { NativeBinding, nativeWebViewProps } from '../src/platform/web_view/native_binding';
+import { PULL_THRESHOLD_PX } from '../src/platform/web_view/page_runtime';
 import { createPullToRefreshController } from '../src/platform/web_view/pull_to_refresh';
 import type {
   HttpAuthCredential,
@@ -14,13 +15,14 @@ import type { WebViewSession } from '../src/platform/web_view/web_view_session';
 import { _generateDefaultOptions } from '../src/web_view_options';
 import {
   flavourOfOs,
+  type ConsoleMethod,
   NativeWebViewEngine,
   type Flavour,
   type NetworkAnswer,
   type PageScript,
 } from './native_web_view_engine';
 
-export type { Flavour } from './native_web_view_engine';
+export type { ConsoleMethod, Flavour } from './native_web_view_engine';
 
 /** What the portal's functions do when the app's scripts call them: a value, or a throw. */
 export type PageScriptHandler = PageScript;
@@ -46,6 +48,9 @@ export interface FakeWebViewOptions {
    */
   blank?: boolean;
 }
+
+// Where a finger lands for a pull: near the top of the page, as a user starts one.
+const PULL_START_Y = 10;
 
 type BindingProps = Omit<PortalWebViewProps, 'events' | 'options'>;
 
@@ -227,13 +232,6 @@ export class FakeWebView {
     this.engine.finishLoad();
   }
 
-  // A report as the page runtime posts it, with the session's token, reaching the app with the
-  // address shown; also where the document shown has none, as when the report was made in the
-  // portal's document and arrives after the web view has moved on.
-  private post(message: Record<string, unknown>): void {
-    this.engine.postFromPage(JSON.stringify({ t: this.session.token, ...message }));
-  }
-
   /**
    * The page calls a handler through its bridge object; the message reaches the app as from
    * `documentUrl` (the document shown by default). Gives what the page's promise ends with;
@@ -246,13 +244,32 @@ export class FakeWebView {
     );
   }
 
-  /** The page's console output. */
-  console(level: number | undefined, message: string): void {
-    this.post({ k: 'console', level, message });
+  /**
+   * A script of the page shown logs through `console[method]`. Only the page runtime forwards
+   * console output, so nothing reaches the app from a document without it.
+   */
+  console(method: ConsoleMethod, ...args: unknown[]): void {
+    this.engine.pageConsole(method, args);
   }
 
-  /** The user pulls the page down past its top; the runtime reports it. */
+  /**
+   * The user drags the page shown down from its top, past the pull distance, and lifts. Only
+   * the page runtime reports a pull, so a document without it reports none.
+   */
   pull(): void {
-    this.post({ k: 'pull' });
+    this.engine.drag(PULL_START_Y, PULL_START_Y + PULL_THRESHOLD_PX + 40);
+  }
+
+  /**
+   * The race of a report with a navigation: `report` (such as `() => this.pull()`) is made in
+   * the portal's document shown now, and what its runtime posts reaches the app only after
+   * `moveOn` has taken the web view elsewhere. Only for tests of that race; everywhere else a
+   * report is made in the document shown, through `pull` or `console`.
+   */
+  lateReportFromPortal(report: () => void, moveOn: () => void): void {
+    if (!this.engine.hasRuntime) throw new Error("FakeWebView: the document shown is not the portal's");
+    const deliver = this.engine.holdMessages(report);
+    moveOn();
+    deliver();
   }
 }

@@ -50,6 +50,9 @@ export function flavourOfOs(): Flavour {
   return currentOs() === 'ios' ? 'ios' : 'android';
 }
 
+/** The console methods a page calls. */
+export type ConsoleMethod = 'log' | 'info' | 'warn' | 'error' | 'debug';
+
 export type NetworkAnswer =
   | { kind: 'ok' }
   | { kind: 'redirect'; to: string }
@@ -181,6 +184,9 @@ export class NativeWebViewEngine {
   private inAppScript = 0;
   // The address a message from the page is reported with, where a test names another.
   private messageUrl: { url: string | null } | null = null;
+  // Messages the page posted that the native side has not handled yet, with the address shown
+  // when each was posted.
+  private heldMessages: { data: string; url: string | null }[] | null = null;
 
   constructor(flavour: Flavour, props: () => NativeProps) {
     this.flavour = flavour;
@@ -427,6 +433,30 @@ export class NativeWebViewEngine {
   }
 
   /**
+   * Runs `act` while the native side has not yet handled what the page posts, and gives what
+   * hands those messages on. A message is handled on a later turn, whatever document is shown
+   * by then: Android's JavaScript interface posts it to the UI thread, which reads the address
+   * shown at that moment (RNCWebViewBridge.postMessage); WebKit reports the address of the
+   * frame that posted it (message.frameInfo in the library's script message handler).
+   */
+  holdMessages(act: () => void): () => void {
+    const held: { data: string; url: string | null }[] = [];
+    this.heldMessages = held;
+    try {
+      act();
+    } finally {
+      this.heldMessages = null;
+    }
+    return () =>
+      this.run(() => {
+        for (const message of held.splice(0)) {
+          const url = this.flavour === 'android' ? this.currentUrl : message.url;
+          this.props().onMessage?.({ nativeEvent: { ...this.baseEvent(url), data: message.data } });
+        }
+      });
+  }
+
+  /**
    * The page calls a handler through the bridge object of the document shown, as its own
    * script would, and gets the bridge's promise. The message is reported with `documentUrl`
    * (the address shown by default), as when the web view has moved on by the time it is
@@ -463,6 +493,18 @@ export class NativeWebViewEngine {
       touch('touchmove', fromY + (toY - fromY) / 2);
       touch('touchmove', toY);
       touch('touchend', null);
+    });
+  }
+
+  /**
+   * A script of the page shown calls `console[method]` with `args`, as the page's own code
+   * does; what reaches the app is what the console in that window forwards.
+   */
+  pageConsole(method: ConsoleMethod, args: unknown[]): void {
+    this.run(() => {
+      const document = this.document;
+      const window = (document.window ??= this.makeWindow(document));
+      window.console[method](...args);
     });
   }
 
@@ -765,6 +807,10 @@ export class NativeWebViewEngine {
   }
 
   private fromPage(data: string): void {
+    if (this.heldMessages !== null) {
+      this.heldMessages.push({ data, url: this.currentUrl });
+      return;
+    }
     const named = this.messageUrl;
     if (this.inAppScript === 0) {
       this.postFromPage(data, named === null ? this.currentUrl : named.url);

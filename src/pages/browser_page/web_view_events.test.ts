@@ -1,8 +1,8 @@
-import { FakeWebView } from '../../../test/fake_web_view';
+import { FakeWebView, type ConsoleMethod } from '../../../test/fake_web_view';
 import { settle } from '../../../test/settle';
 import { requestHeaders, resetForTesting, setup } from '../../globals';
 import { setLogSinkForTesting } from '../../platform/log';
-import { setOsForTesting, type OsName } from '../../platform/os';
+import { setOsForTesting } from '../../platform/os';
 import type { NavigationRequest, WebViewController } from '../../platform/web_view';
 import { _BrowserPageState } from './browser_page_state';
 
@@ -115,32 +115,76 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
   });
 
+  // Where the page runtime does not run: it installs itself only in the portal's own https
+  // documents, and Chromium's error page runs no injected script.
+  const withoutRuntime: [string, (web: FakeWebView) => void][] = [
+    ['a partner site', (web) => web.navigate('https://payments.example.org/checkout')],
+    ...(flavour === 'android'
+      ? ([
+          [
+            "Chromium's error page after a failed load",
+            (web) => {
+              web.network = (url) =>
+                url.endsWith('/down') ? { kind: 'error', code: -2, description: 'offline' } : { kind: 'ok' };
+              web.navigate(portal + 'down');
+            },
+          ],
+        ] as [string, (web: FakeWebView) => void][])
+      : []),
+  ];
+
   describe('console messages', () => {
-    test.each([
-      [2, 'careful', 2],
-      [3, 'broken', 3],
-      [undefined, 'plain', 1],
-    ])('a message at level %p, "%s", is one entry with level %p', (level, text, shown) => {
-      makeWebView().console(level, text);
-      expect(logs).toHaveLength(1);
-      expect(logs[0]).toContain(text);
-      expect(logs[0]).toContain(`level ${shown}`);
+    test.each<[ConsoleMethod, unknown[], string]>([
+      ['log', ['plain'], 'Console message (level 1): plain'],
+      ['info', ['told'], 'Console message (level 1): told'],
+      ['warn', ['careful'], 'Console message (level 2): careful'],
+      ['error', ['broken'], 'Console message (level 3): broken'],
+      ['debug', ['details'], 'Console message (level 4): details'],
+      ['log', ['basket', 3, { open: true }], 'Console message (level 1): basket 3 {"open":true}'],
+    ])('console.%s(%p) in the portal is one entry', (method, args, line) => {
+      makeWebView().console(method, ...args);
+      expect(logs).toEqual([line]);
+    });
+
+    test.each(withoutRuntime)('nothing is logged from %s, which has no page runtime', (_name, arrange) => {
+      const web = makeWebView();
+      arrange(web);
+      logs = [];
+      web.console('error', 'broken');
+      expect(logs).toEqual([]);
     });
   });
 
   describe('pull to refresh', () => {
-    test.each<OsName>(['android', 'ios'])(
-      'on %s reloads the address shown now, with the header, on any host',
-      async (os) => {
-        setOsForTesting(os);
+    test.each([
+      ['another host', 'https://payments.example.org/checkout'],
+      ['another page of the portal', portal + 'termine'],
+    ])(
+      'a pull in the portal handled after the web view moved on to %s reloads the address shown then',
+      async (_name, url) => {
         const web = makeWebView();
-        web.navigate('https://payments.example.org/checkout');
-        web.pull();
+        web.lateReportFromPortal(
+          () => web.pull(),
+          () => web.navigate(url),
+        );
         expect(state.pullToRefreshController.isRefreshing()).toBe(true);
         await settle();
-        expect(web.loaded.at(-1)).toEqual({ url: 'https://payments.example.org/checkout', headers: requestHeaders });
+        expect(web.loaded.at(-1)).toEqual({ url, headers: requestHeaders });
         // The fake finishes the load at once: the indicator has ended with it.
         expect(state.pullToRefreshController.isRefreshing()).toBe(false);
+      },
+    );
+
+    test.each(withoutRuntime)(
+      'a pull on %s, which has no page runtime, reaches the app not at all',
+      async (_name, arrange) => {
+        const web = makeWebView();
+        arrange(web);
+        const before = web.loaded.length;
+        web.pull();
+        await settle();
+        expect(state.pullToRefreshController.isRefreshing()).toBe(false);
+        expect(web.loaded.length).toBe(before);
       },
     );
 
@@ -159,11 +203,11 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
     test('goes through the controller present when it began', async () => {
       const first = makeWebView();
-      first.navigate('https://other.example.org/a');
+      first.navigate(portal + 'a');
       first.pull();
       const second = makeWebView();
       await settle();
-      expect(first.loaded.map((r) => r.url)).toEqual(['https://other.example.org/a', 'https://other.example.org/a']);
+      expect(first.loaded.map((r) => r.url)).toEqual([portal + 'a', portal + 'a']);
       expect(second.loaded).toEqual([]);
     });
 
