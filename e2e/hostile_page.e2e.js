@@ -171,7 +171,12 @@ async function openWebView(browser, env) {
       window.ReactNativeWebView = { postMessage: function (data) { send('' + data); } }; })();`,
   );
   await page.addInitScript(
-    env.runtime.buildPageRuntime({ token: session.token, bridgeObjectName: BRIDGE, portalOrigin: env.portalOrigin }),
+    env.runtime.buildPageRuntime({
+      token: session.token,
+      reportKey: session.reportKey,
+      bridgeObjectName: BRIDGE,
+      portalOrigin: env.portalOrigin,
+    }),
   );
   const go = async (url) => {
     await page.goto(url);
@@ -182,12 +187,17 @@ async function openWebView(browser, env) {
   const seenByPage = () =>
     Promise.all(
       page.frames().map((f) =>
-        f.evaluate((token) => {
-          const seen = window.seen || [];
-          let leaked = false;
-          for (let i = 0; i < seen.length; i++) if (seen[i].indexOf(token) >= 0) leaked = true;
-          return { count: seen.length, leaked };
-        }, session.token),
+        f.evaluate(
+          (secrets) => {
+            const seen = window.seen || [];
+            let leaked = false;
+            for (let i = 0; i < seen.length; i++) {
+              for (const secret of secrets) if (seen[i].indexOf(secret) >= 0) leaked = true;
+            }
+            return { count: seen.length, leaked };
+          },
+          [session.token, session.reportKey],
+        ),
       ),
     );
   return { context, page, session, scripts, seen, go, seenByPage };
@@ -196,7 +206,7 @@ async function openWebView(browser, env) {
 const tests = [];
 const test = (name, fn) => tests.push({ name, fn });
 
-test('a polluted foreign page with its own runtime global learns no token and gets nothing accepted', async (browser, env) => {
+test('a polluted foreign page with its own runtime global learns no token or key and gets nothing forged accepted', async (browser, env) => {
   const view = await openWebView(browser, env);
   const { page, session, seen } = view;
   await view.go(env.foreignOrigin + '/');
@@ -216,10 +226,36 @@ test('a polluted foreign page with its own runtime global learns no token and ge
   ]);
   const [watch] = await view.seenByPage();
   assert.ok(watch.count > 0, 'the page watched');
-  assert.equal(watch.leaked, false, 'the token reached the page');
+  assert.equal(watch.leaked, false, 'the token or the report key reached the page');
   assert.deepEqual(seen.calls, []);
   assert.equal(seen.pulls, 0);
-  assert.deepEqual(seen.console, []);
+  // Only the page's own console calls reach the app, not one forged line. The page's lines
+  // arrive in order, so once its last one is here, every one before it is.
+  await page.evaluate(() => console.info('wert last'));
+  while (!seen.console.some((m) => m.message === 'wert last')) await new Promise((r) => setTimeout(r, 10));
+  assert.deepEqual(
+    seen.console.map((m) => m.message.split(' ').slice(0, 2).join(' ')),
+    ['wert cyclic', 'wert throwing', 'wert both', 'wert huge', 'wert last'],
+  );
+  await view.context.close();
+});
+
+test("a finger's drag on a foreign page is one pull, and its console lines reach the app", async (browser, env) => {
+  const view = await openWebView(browser, env);
+  const { page, session, seen } = view;
+  await view.go(env.foreignOrigin + '/');
+  const cdp = await view.context.newCDPSession(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 150, y: 100 }] });
+  for (const y of [150, 200, 260, 320]) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 150, y }] });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await page.evaluate(() => console.warn('wert after the drag'));
+  while (!seen.console.some((m) => m.message === 'wert after the drag')) await new Promise((r) => setTimeout(r, 10));
+  assert.equal(seen.pulls, 1);
+  assert.equal(seen.console.at(-1).level, 2);
+  assert.deepEqual(seen.calls, []);
+  assert.equal(await session.controller.evaluateJavascript('1'), null);
   await view.context.close();
 });
 
@@ -240,7 +276,7 @@ test('a portal page in the same session still works, next to its pollution and a
   assert.deepEqual(
     watches.map((w) => w.leaked),
     [false, false],
-    'the token reached a page',
+    'the token or the report key reached a page',
   );
   await view.context.close();
 });

@@ -12,6 +12,7 @@ const { loadTsModule } = require('../preview/sources');
 const NODE_STUBS = { 'expo-crypto': { getRandomValues: (array) => crypto.webcrypto.getRandomValues(array) } };
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
+const REPORT_KEY = 'fedcba9876543210fedcba9876543210';
 const BRIDGE = 'TavrelBridge';
 
 function listen(handler) {
@@ -46,7 +47,7 @@ async function setup() {
   const runtimeFor = (kind) =>
     kind === 'parent'
       ? buildPreviewRuntime({ bridgeObjectName: BRIDGE, portalOrigin: frameOrigin, parentOrigin })
-      : buildPageRuntime({ token: TOKEN, bridgeObjectName: BRIDGE, portalOrigin: frameOrigin });
+      : buildPageRuntime({ token: TOKEN, reportKey: REPORT_KEY, bridgeObjectName: BRIDGE, portalOrigin: frameOrigin });
   const frameServer = await listen((req, res) => {
     const url = new URL(req.url, frameOrigin);
     if (url.pathname === '/native.html') {

@@ -19,7 +19,7 @@ const SCRIPTS = [
     constant: 'NATIVE_RUNTIME_SOURCE',
     entry: 'installNativeRuntime',
     files: ['constants.ts', 'runtime_core.ts', 'native_entry.ts'],
-    doc: "The phone's page runtime: an expression whose value is `installNativeRuntime(token, settings)`.",
+    doc: "The phone's page runtime: an expression whose value is `installNativeRuntime(token, reportKey, settings)`.",
   },
   {
     output: 'preview_runtime.generated.ts',

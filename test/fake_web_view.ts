@@ -191,6 +191,21 @@ export class FakeWebView {
     return this.engine.historyClears;
   }
 
+  /** What the documents posted to the app, as they posted it, with the address shown then. */
+  get posted(): readonly { url: string | null; data: string }[] {
+    return this.engine.posted;
+  }
+
+  /** The global scope of the document shown, as its own scripts reach it. */
+  get pageWindow(): Record<string, unknown> | null {
+    return this.engine.shownWindow;
+  }
+
+  /** Whether the document shown has the page runtime's entry for the app's scripts. */
+  get hasRuntime(): boolean {
+    return this.engine.hasRuntime;
+  }
+
   get scripts(): string[] {
     return this.engine.scripts;
   }

@@ -34,10 +34,11 @@ import { RUNTIME_GLOBAL } from '../src/platform/web_view/page_runtime';
  *   first load leaves an empty document;
  * - every document that loads has a window in which the page's scripts run: the script
  *   injected before the content (Android: the patch's document-start script, in documents of
- *   https://trustedHost only; iOS: a document-start user script in every main-frame document,
- *   after the library's own postMessage script) and the app's injectJavaScript. The page
- *   runtime there is the app's real one, which installs itself in portal documents only;
- *   error pages and empty documents run no injected script and have no message interface;
+ *   every origin; iOS: a document-start user script in every main-frame document, after the
+ *   library's own postMessage script) and the app's injectJavaScript. The page runtime there
+ *   is the app's real one, which installs itself whole in portal documents and only its
+ *   console and pull reporters in another site's; error pages and empty documents run no
+ *   injected script and have no message interface;
  * - the page posts through its message interface (Android's JavaScript interface, WebKit's
  *   message handler); the event carries the address the web view shows.
  *
@@ -164,6 +165,8 @@ export class NativeWebViewEngine {
   readonly decisions: DecisionRecord[] = [];
   /** Calls of the portal's functions that the app's scripts made, as JavaScript. */
   readonly scripts: string[] = [];
+  /** Everything the documents posted through their message interface, with the address shown then. */
+  readonly posted: { url: string | null; data: string }[] = [];
   /** Sources the native view dropped because they named the address shown. */
   readonly ignoredSources: string[] = [];
   /** The library would have drawn its own error view (the app did not prevent it). */
@@ -238,15 +241,17 @@ export class NativeWebViewEngine {
     const script = this.props().injectedJavaScriptBeforeContentLoaded;
     if (typeof script !== 'string' || script === '') return document;
     if (this.flavour === 'android') {
-      // The patch's document-start script runs only in documents of the trusted host's https origin.
-      const trustedHost = this.props().trustedHost;
-      if (typeof trustedHost !== 'string' || trustedHost === '') return document;
-      if (origin(url) !== origin('https://' + trustedHost)) return document;
+      // The patch's document-start script, registered for every origin.
       this.evaluate(document, '(function() {\n' + script + ';\n})();');
     } else {
       this.evaluate(document, script);
     }
     return document;
+  }
+
+  /** The global scope of the document shown, as its own scripts reach it; null before any script ran. */
+  get shownWindow(): Record<string, unknown> | null {
+    return this.document.window;
   }
 
   /** Whether the document shown has the page runtime installed. */
@@ -807,6 +812,7 @@ export class NativeWebViewEngine {
   }
 
   private fromPage(data: string): void {
+    this.posted.push({ url: this.currentUrl, data });
     if (this.heldMessages !== null) {
       this.heldMessages.push({ data, url: this.currentUrl });
       return;

@@ -115,23 +115,21 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
   });
 
-  // Where the page runtime does not run: it installs itself only in the portal's own https
-  // documents, and Chromium's error page runs no injected script.
+  const partner = 'https://payments.example.org/checkout';
+
+  // Where the page runtime does not run: Chromium's error page runs no injected script. (A
+  // document WebKit commits, an HTTP error's empty one too, runs the user scripts.)
   const withoutRuntime: [string, (web: FakeWebView) => void][] = [
-    ['a partner site', (web) => web.navigate('https://payments.example.org/checkout')],
-    ...(flavour === 'android'
-      ? ([
-          [
-            "Chromium's error page after a failed load",
-            (web) => {
-              web.network = (url) =>
-                url.endsWith('/down') ? { kind: 'error', code: -2, description: 'offline' } : { kind: 'ok' };
-              web.navigate(portal + 'down');
-            },
-          ],
-        ] as [string, (web: FakeWebView) => void][])
-      : []),
+    [
+      "Chromium's error page after a failed load",
+      (web) => {
+        web.network = (url) =>
+          url.endsWith('/down') ? { kind: 'error', code: -2, description: 'offline' } : { kind: 'ok' };
+        web.navigate(portal + 'down');
+      },
+    ],
   ];
+  const onAndroid = flavour === 'android' ? describe : describe.skip;
 
   describe('console messages', () => {
     test.each<[ConsoleMethod, unknown[], string]>([
@@ -146,12 +144,26 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       expect(logs).toEqual([line]);
     });
 
-    test.each(withoutRuntime)('nothing is logged from %s, which has no page runtime', (_name, arrange) => {
+    test.each([
+      ['a partner site', partner],
+      ['the portal host on another port', 'https://portal.example.com:8443/x'],
+    ])('console output on %s is logged too', (_name, url) => {
       const web = makeWebView();
-      arrange(web);
+      web.navigate(url);
+      expect(web.currentUrl).toBe(url);
       logs = [];
-      web.console('error', 'broken');
-      expect(logs).toEqual([]);
+      web.console('warn', 'card declined', { code: 51 });
+      expect(logs).toEqual(['Console message (level 2): card declined {"code":51}']);
+    });
+
+    onAndroid('without a page runtime', () => {
+      test.each(withoutRuntime)('nothing is logged from %s', (_name, arrange) => {
+        const web = makeWebView();
+        arrange(web);
+        logs = [];
+        web.console('error', 'broken');
+        expect(logs).toEqual([]);
+      });
     });
   });
 
@@ -175,9 +187,23 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       },
     );
 
-    test.each(withoutRuntime)(
-      'a pull on %s, which has no page runtime, reaches the app not at all',
-      async (_name, arrange) => {
+    test.each([
+      ['a partner site', partner],
+      ['the portal host on another port', 'https://portal.example.com:8443/x'],
+      ['a page of the portal', portal + 'termine'],
+    ])('a pull on %s reloads its address with the sales-channel header', async (_name, url) => {
+      const web = makeWebView();
+      web.navigate(url);
+      expect(web.currentUrl).toBe(url);
+      web.pull();
+      expect(state.pullToRefreshController.isRefreshing()).toBe(true);
+      await settle();
+      expect(web.loaded.at(-1)).toEqual({ url, headers: requestHeaders });
+      expect(state.pullToRefreshController.isRefreshing()).toBe(false);
+    });
+
+    onAndroid('without a page runtime', () => {
+      test.each(withoutRuntime)('a pull on %s reaches the app not at all', async (_name, arrange) => {
         const web = makeWebView();
         arrange(web);
         const before = web.loaded.length;
@@ -185,8 +211,33 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
         await settle();
         expect(state.pullToRefreshController.isRefreshing()).toBe(false);
         expect(web.loaded.length).toBe(before);
-      },
-    );
+      });
+    });
+
+    test("another site's page never learns the token, and its reports carry only the report key", async () => {
+      const web = makeWebView();
+      const token = web.session.token;
+      web.navigate(partner);
+      web.pull();
+      web.console('log', 'hello');
+      await settle();
+      const key = web.session.reportKey;
+      const fromPartner = web.posted.filter((p) => p.url === partner).map((p) => JSON.parse(p.data));
+      expect(fromPartner).toEqual([
+        { r: key, k: 'pull' },
+        { r: key, k: 'console', level: 1, message: 'hello' },
+      ]);
+      // Nothing the page's scripts reach holds the token: no runtime entry, no bridge object,
+      // and the console methods the runtime put in place show no token in their source.
+      const page = web.pageWindow!;
+      expect(web.hasRuntime).toBe(false);
+      expect(page.TavrelBridge).toBeUndefined();
+      const reachable = Object.getOwnPropertyNames(page).map((name) => String(page[name]));
+      const consoleMethods = Object.values(page.console as Record<string, unknown>).map(String);
+      const texts = [...reachable, ...consoleMethods];
+      expect(texts.filter((text) => text.includes(token) || text.includes(key))).toEqual([]);
+      expect(() => web.callHandler('share', [])).toThrow('The document shown has no TavrelBridge');
+    });
 
     test('where no refresh runs, a pull starts no indicator and loads nothing', async () => {
       setOsForTesting('other');

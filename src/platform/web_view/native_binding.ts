@@ -124,6 +124,7 @@ export class NativeBinding {
     this.session = createPortalSession(config);
     this.runtime = buildPageRuntime({
       token: this.session.token,
+      reportKey: this.session.reportKey,
       bridgeObjectName: config.bridgeObjectName,
       portalOrigin,
     });

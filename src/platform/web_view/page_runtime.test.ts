@@ -9,6 +9,7 @@ const build = require('../../../scripts/build_page_runtime.js') as {
 };
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
+const REPORT_KEY = 'fedcba9876543210fedcba9876543210';
 const PORTAL = 'https://portal.example.com';
 
 describe('the injected page runtime', () => {
@@ -19,15 +20,26 @@ describe('the injected page runtime', () => {
   test("the phone's script has none of the preview's code", () => {
     const phone = build.SCRIPTS.find((s) => s.entry === 'installNativeRuntime')!;
     expect(phone.files.some((f) => f.startsWith('preview'))).toBe(false);
-    const text = buildPageRuntime({ token: TOKEN, bridgeObjectName: 'TavrelBridge', portalOrigin: PORTAL });
+    const text = buildPageRuntime({
+      token: TOKEN,
+      reportKey: REPORT_KEY,
+      bridgeObjectName: 'TavrelBridge',
+      portalOrigin: PORTAL,
+    });
     for (const previewOnly of ['installPreviewRuntime', 'hello', 'eval(', 'submit', 'window.open']) {
       expect(text).not.toContain(previewOnly);
     }
   });
 
-  test('the token appears once, and the settings are plain JSON', () => {
-    const text = buildPageRuntime({ token: TOKEN, bridgeObjectName: 'Tavrel\u2028Bridge', portalOrigin: PORTAL });
+  test('the token and the report key appear once each, and the settings are plain JSON', () => {
+    const text = buildPageRuntime({
+      token: TOKEN,
+      reportKey: REPORT_KEY,
+      bridgeObjectName: 'Tavrel\u2028Bridge',
+      portalOrigin: PORTAL,
+    });
     expect(text.split(TOKEN)).toHaveLength(2);
+    expect(text.split(REPORT_KEY)).toHaveLength(2);
     expect(text).not.toContain('\u2028');
     expect(() => new Function(text)).not.toThrow();
   });

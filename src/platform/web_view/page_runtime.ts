@@ -1,11 +1,12 @@
 /**
- * The page runtime on the phone: the script injected before a portal document's content
- * loads, and the scripts through which the app reaches it. The runtime itself is written
- * in page_runtime/ and compiled into page_runtime/native_runtime.generated.ts.
+ * The page runtime on the phone: the script injected before a document's content loads,
+ * and the scripts through which the app reaches it. The runtime itself is written in
+ * page_runtime/ and compiled into page_runtime/native_runtime.generated.ts.
  *
- * The runtime keeps the session's token and puts it on every message it sends, so that
- * nothing but this document can speak for the page; the scripts the app injects carry no
- * token, as they may land in a document of another site.
+ * In a portal document the runtime keeps the session's token and puts it on every message it
+ * sends, so that nothing but this document can speak for the page; in another site's main
+ * frame it only reports the pull and the console, with the report key in place of the token. The scripts the app
+ * injects carry no token, as they may land in a document of another site.
  */
 import { CONSOLE_LEVELS, PULL_THRESHOLD_PX, RUNTIME_GLOBAL } from './page_runtime/constants';
 import { NATIVE_RUNTIME_SOURCE } from './page_runtime/native_runtime.generated';
@@ -16,6 +17,8 @@ export { CONSOLE_LEVELS, PULL_THRESHOLD_PX, RUNTIME_GLOBAL };
 
 export interface PageRuntimeConfig {
   token: string;
+  /** The session's key for another site's pull and console reports (hex, as a token). */
+  reportKey: string;
   bridgeObjectName: string;
   /** Origin of portal documents, such as "https://portal.example.com". */
   portalOrigin: string;
@@ -28,13 +31,14 @@ function literal(value: unknown): string {
     .replace(/\u2029/g, '\\u2029');
 }
 
-/** The script injected before each portal document's content loads. */
+/** The script injected before each document's content loads; it decides what it installs. */
 export function buildPageRuntime(config: PageRuntimeConfig): string {
   return `(function () {
   'use strict';
   var TOKEN = ${literal(config.token)};
+  var REPORT_KEY = ${literal(config.reportKey)};
   var install = ${NATIVE_RUNTIME_SOURCE};
-  install(TOKEN, ${literal({ bridgeObjectName: config.bridgeObjectName, portalOrigin: config.portalOrigin })});
+  install(TOKEN, REPORT_KEY, ${literal({ bridgeObjectName: config.bridgeObjectName, portalOrigin: config.portalOrigin })});
 })();
 true;`;
 }
@@ -44,7 +48,7 @@ export const NO_RUNTIME_ERROR = 'The page runtime is not installed';
 
 /**
  * The script that runs `expression` in the page and sends its value back under `id`.
- * Where the document has no runtime (another site, an error page) it runs nothing and
+ * Where the document has no runtime entry (another site, an error page) it runs nothing and
  * answers no value at once with `absentKey`, a secret of this one script, which lets the app tell
  * that answer from a forged one without the session's token.
  */

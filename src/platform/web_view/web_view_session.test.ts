@@ -7,6 +7,7 @@ import { MAX_LOAD_RECORDS, SCRIPT_TIMEOUT_MS, WebViewSession, type AppToPageMess
 
 const PORTAL = 'https://portal.example.com';
 const TOKEN = 'tok';
+const REPORT_KEY = 'report';
 
 function eventsStub(): WebViewEvents & { console: [string, number][] } {
   const consoleLines: [string, number][] = [];
@@ -21,7 +22,7 @@ function makeSession() {
   const loads: string[] = [];
   const events = eventsStub();
   const pulls = jest.fn();
-  const session = new WebViewSession(PORTAL, () => events, pulls, TOKEN);
+  const session = new WebViewSession(PORTAL, () => events, pulls, TOKEN, REPORT_KEY);
   session.attach({
     send: (m) => sent.push(m),
     load: (r) => loads.push(r.url),
@@ -295,6 +296,51 @@ describe('page reports', () => {
     const { session, pulls } = makeSession();
     session.onMessage(JSON.stringify({ t: TOKEN, k: 'pull' }), PORTAL + '/');
     expect(pulls).toHaveBeenCalledTimes(1);
+  });
+
+  // Another site's main frame reports its pull and console with the report key.
+  test.each([
+    ['another site', 'https://payments.example.org/checkout'],
+    ['the portal', PORTAL + '/'],
+    ['an unknown document', null],
+  ])('a pull and a console line with the report key count from %s', (_name, documentUrl) => {
+    const { session, pulls, events } = makeSession();
+    session.onMessage(JSON.stringify({ r: REPORT_KEY, k: 'pull' }), documentUrl);
+    session.onMessage(JSON.stringify({ r: REPORT_KEY, k: 'console', level: 3, message: 'declined' }), documentUrl);
+    session.onMessage(JSON.stringify({ r: REPORT_KEY, k: 'console', message: 'plain' }), documentUrl);
+    expect(pulls).toHaveBeenCalledTimes(1);
+    expect(events.console).toEqual([
+      ['declined', 3],
+      ['plain', 1],
+    ]);
+  });
+
+  test.each([
+    ['a pull without token or key', { k: 'pull' }],
+    ['a console line without token or key', { k: 'console', message: 'x' }],
+    ['a pull with another token', { t: 'forged', k: 'pull' }],
+    ['a pull with another key', { r: 'forged', k: 'pull' }],
+    ['a console line with the key as its token', { t: REPORT_KEY, k: 'console', message: 'x' }],
+    ['a pull with a null token', { t: null, k: 'pull' }],
+  ])('%s counts for nothing', (_name, message) => {
+    const { session, pulls, events } = makeSession();
+    session.onMessage(JSON.stringify(message), PORTAL + '/');
+    expect(pulls).not.toHaveBeenCalled();
+    expect(events.console).toEqual([]);
+  });
+
+  test('with the report key, a reply settles no script and a call reaches no handler', async () => {
+    const { session, sent } = makeSession();
+    const share = jest.fn(() => 'shared');
+    session.controller.addJavaScriptHandler('share', share);
+    const pending = session.controller.evaluateJavascript('a()');
+    const id = (sent[0] as { id: number }).id;
+    session.onMessage(JSON.stringify({ r: REPORT_KEY, k: 'reply', id, ok: true, value: 'forged' }), PORTAL + '/');
+    session.onMessage(JSON.stringify({ r: REPORT_KEY, k: 'call', id: 1, name: 'share', args: [] }), PORTAL + '/');
+    expect(share).not.toHaveBeenCalled();
+    expect(sent).toHaveLength(1);
+    session.onMessage(JSON.stringify({ t: TOKEN, k: 'reply', id, ok: true, value: 'real' }), PORTAL + '/');
+    await expect(pending).resolves.toBe('real');
   });
 });
 

@@ -99,6 +99,11 @@ function isJsonObject(value: unknown): value is Record<string, unknown> {
  */
 export class WebViewSession {
   readonly token: string;
+  /**
+   * What another site's main frame puts on its pull and console reports in place of the
+   * token: good for those two only, so the token never has to reach such a document.
+   */
+  readonly reportKey: string;
   readonly controller: WebViewController;
   private readonly handlers = new Map<string, JavaScriptHandler>();
   // In call order, which is also the order of their deadlines.
@@ -127,8 +132,10 @@ export class WebViewSession {
     private readonly getEvents: () => WebViewEvents,
     private readonly onPull: () => void,
     token: string = makeToken(),
+    reportKey: string = makeToken(),
   ) {
     this.token = token;
+    this.reportKey = reportKey;
     const session = this;
     this.controller = Object.freeze({
       loadUrl: async (request: LoadRequest) => session.load(request),
@@ -187,9 +194,10 @@ export class WebViewSession {
   }
 
   /**
-   * Whether the document shown is known to run no page runtime: one of a failed load, or
-   * one off the portal's origin (the runtime installs itself on portal documents only).
-   * Such a document can answer no script, so a script there gives no value at once.
+   * Whether the document shown is known to run no script of the app's: one of a failed
+   * load, or one off the portal's origin (another site's document gets the console and pull
+   * reporters only, never the part that runs scripts). Such a document can answer no
+   * script, so a script there gives no value at once.
    */
   private documentWithoutRuntime(): boolean {
     return this.failedDocument || (this.currentUrl !== null && !this.isPortalDocument(this.currentUrl));
@@ -344,8 +352,14 @@ export class WebViewSession {
         return; // not the runtime's
       }
     }
-    if (!isJsonObject(message) || message.t !== this.token) return;
-    const events = this.getEvents();
+    if (!isJsonObject(message)) return;
+    if (message.t !== this.token) {
+      // Another site's main frame reports its pull and its console with the report key
+      // instead: the most that key can do is have the page shown reloaded, or add one cut,
+      // redacted log line. Its frames never get it, so they cannot do even that.
+      if (message.r === this.reportKey && (message.k === 'pull' || message.k === 'console')) this.report(message);
+      return;
+    }
     switch (message.k) {
       case 'reply': {
         const id = typeof message.id === 'number' ? message.id : -1;
@@ -360,17 +374,23 @@ export class WebViewSession {
       case 'call':
         this.call(message, documentUrl);
         return;
-      case 'console': {
-        const level = typeof message.level === 'number' ? message.level : 1;
-        events.onConsoleMessage(this.controller, { message: String(message.message), level });
-        return;
-      }
+      case 'console':
       case 'pull':
-        this.onPull();
+        this.report(message);
         return;
       default:
         return;
     }
+  }
+
+  /** A console line or a pull, from whatever document the web view shows. */
+  private report(message: Record<string, unknown>): void {
+    if (message.k === 'pull') {
+      this.onPull();
+      return;
+    }
+    const level = typeof message.level === 'number' ? message.level : 1;
+    this.getEvents().onConsoleMessage(this.controller, { message: String(message.message), level });
   }
 
   private call(message: Record<string, unknown>, documentUrl: string | null): void {

@@ -1,9 +1,11 @@
 /**
  * The page runtime on the phone: react-native-webview's message channel. Compiled into the
- * injected script (scripts/build_page_runtime.js); see runtime_core.ts.
+ * injected script (scripts/build_page_runtime.js); see runtime_core.ts. The script is given
+ * to every main-frame document (iOS), or every document (Android's document-start script):
+ * what it installs is decided here.
  */
 import { RUNTIME_GLOBAL } from './constants';
-import { capturePrimordials, startCore } from './runtime_core';
+import { capturePrimordials, startCore, startReporters } from './runtime_core';
 
 export interface NativeRuntimeSettings {
   bridgeObjectName: string;
@@ -33,13 +35,38 @@ function nativeChannel(p: ReturnType<typeof capturePrimordials>): Post | null {
   return null;
 }
 
-/** Installs the runtime, or nothing at all in a document that is not the portal's. */
-export function installNativeRuntime(token: string, settings: NativeRuntimeSettings): void {
-  // First of all: another site's document, or a frame, gets nothing, the token included.
-  if (location.origin !== settings.portalOrigin || window.top !== window) return;
+const KEY_LENGTH = 32;
+
+/** Whether `key` is lower-case hex of the key's length, as the app makes its keys. */
+function isHexKey(p: ReturnType<typeof capturePrimordials>, key: unknown): key is string {
+  if (typeof key !== 'string' || key.length !== KEY_LENGTH) return false;
+  for (let i = 0; i < KEY_LENGTH; i++) {
+    const c = p.charCodeAt(key, i);
+    if (!((c >= 48 && c <= 57) || (c >= 97 && c <= 102))) return false;
+  }
+  return true;
+}
+
+/**
+ * Installs the runtime in a main-frame document: the whole of it, token included, in the
+ * portal's; in any other site's only the console forwarding and the pull, whose messages
+ * carry the report key, never the token; in a frame nothing at all.
+ */
+export function installNativeRuntime(token: string, reportKey: string, settings: NativeRuntimeSettings): void {
+  // First of all, before the token is touched: location and top cannot be replaced by a page.
+  if (window.top !== window) return;
+  const isPortal = location.origin === settings.portalOrigin;
   const p = capturePrimordials();
   const post = nativeChannel(p);
   if (post === null) return;
+  if (!isPortal) {
+    // Another site's document never sees the token, nor a runtime entry it could call. The
+    // key is hex, so it goes into the text as it is, through nothing a page could replace.
+    if (!isHexKey(p, reportKey)) return;
+    const reportHead = '{"r":"' + reportKey + '",';
+    startReporters(p, (body) => post(reportHead + body + '}'));
+    return;
+  }
   const head = '{"t":' + p.stringify(token) + ',';
   const core = startCore(p, (body) => post(head + body + '}'), settings.bridgeObjectName);
   const receive = (message: unknown): void => {

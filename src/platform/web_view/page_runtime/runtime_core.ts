@@ -198,9 +198,18 @@ export function startCore(p: Primordials, send: SendBody, bridgeObjectName: stri
     }
   }
 
-  installConsole(p, send, quote);
-  installPull(p, send);
+  startReporters(p, send);
   return { run, settle };
+}
+
+/**
+ * Starts what every main-frame document gets, another site's too: console forwarding and
+ * the pull. Neither needs anything of the app's, so neither can give a page more than the
+ * gesture and its own console already do.
+ */
+export function startReporters(p: Primordials, send: SendBody): void {
+  installConsole(p, send, (text) => p.stringify(text) as string);
+  installPull(p, send);
 }
 
 /** One argument of a console call as text; never throws. */

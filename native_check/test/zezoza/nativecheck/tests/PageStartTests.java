@@ -10,7 +10,7 @@ import zezoza.nativecheck.Suite;
 import zezoza.nativecheck.fakes.RecordingEventDispatcher;
 import zezoza.nativecheck.fakes.WebViewHarness;
 
-/** Load starts tell a new document from a same-document change; the page runtime as a document-start script. */
+/** Load starts tell a new document from a same-document change; the page runtime as a document-start script of every origin. */
 public final class PageStartTests extends Suite {
     static final String URL = "https://portal.zezoza.example/orbiquay/zezoza/";
 
@@ -37,41 +37,45 @@ public final class PageStartTests extends Suite {
             equal(starts, List.of(URL + " true", URL + "#termine false"), "load starts");
         });
 
-        test("where supported, the runtime is a document-start script for the portal origin only, not injected again", () -> {
+        test("where supported, the runtime is a document-start script for every origin, not injected again", () -> {
             WebViewFeature.supportedForTest.add(WebViewFeature.DOCUMENT_START_SCRIPT);
             WebViewHarness h = new WebViewHarness().props("javaScriptEnabled", true).trust("portal.zezoza.example")
                     .props("injectedJavaScriptBeforeContentLoaded", "RUNTIME()");
             RNCWebView web = h.webView();
             web.getRNCWebViewClient().onPageStarted(web, URL, null);
-            equal(scriptCalls(web), List.of("addDocumentStartJavaScript [https://portal.zezoza.example] (function() {\nRUNTIME();\n})();"), "calls");
+            web.getRNCWebViewClient().onPageStarted(web, "https://payments.example.org/checkout", null);
+            equal(scriptCalls(web), List.of("addDocumentStartJavaScript [*] (function() {\nRUNTIME();\n})();"), "calls");
         });
 
-        test("a new trusted host or script replaces the registration, the old one removed", () -> {
+        String[][] trusts = {{"before the script and changed after it", "yes"}, {"only after the script", "no"}};
+        for (String[] c : trusts) {
+            test("with the trusted host set " + c[0] + ", the script is registered once, for every origin", () -> {
+                WebViewFeature.supportedForTest.add(WebViewFeature.DOCUMENT_START_SCRIPT);
+                WebViewHarness h = new WebViewHarness();
+                if (c[1].equals("yes")) h.trust("a.zezoza.example");
+                h.props("injectedJavaScriptBeforeContentLoaded", "RUNTIME()");
+                h.trust("b.zezoza.example");
+                equal(scriptCalls(h.webView()), List.of("addDocumentStartJavaScript [*] (function() {\nRUNTIME();\n})();"), "calls");
+            });
+        }
+
+        test("a new script replaces the registration, the old one removed; the same script changes nothing", () -> {
             WebViewFeature.supportedForTest.add(WebViewFeature.DOCUMENT_START_SCRIPT);
             WebViewHarness h = new WebViewHarness().trust("a.zezoza.example").props("injectedJavaScriptBeforeContentLoaded", "RUNTIME(1)");
-            h.trust("b.zezoza.example");
             h.props("injectedJavaScriptBeforeContentLoaded", "RUNTIME(2)");
             h.props("injectedJavaScriptBeforeContentLoaded", "RUNTIME(2)");
             equal(scriptCalls(h.webView()), List.of(
-                    "addDocumentStartJavaScript [https://a.zezoza.example] (function() {\nRUNTIME(1);\n})();",
-                    "removeDocumentStartJavaScript [https://a.zezoza.example]",
-                    "addDocumentStartJavaScript [https://b.zezoza.example] (function() {\nRUNTIME(1);\n})();",
-                    "removeDocumentStartJavaScript [https://b.zezoza.example]",
-                    "addDocumentStartJavaScript [https://b.zezoza.example] (function() {\nRUNTIME(2);\n})();"), "calls");
+                    "addDocumentStartJavaScript [*] (function() {\nRUNTIME(1);\n})();",
+                    "removeDocumentStartJavaScript [*]",
+                    "addDocumentStartJavaScript [*] (function() {\nRUNTIME(2);\n})();"), "calls");
         });
 
-        String[][] fallbacks = {{"the WebView lacks the feature", "portal.zezoza.example", "no"}, {"no trusted host is set", null, "yes"},
-                {"the host makes no origin rule", "portal.zezoza.example/x", "yes"}};
-        for (String[] c : fallbacks) {
-            test("when " + c[0] + ", the runtime is injected on page start as before", () -> {
-                if (c[2].equals("yes")) WebViewFeature.supportedForTest.add(WebViewFeature.DOCUMENT_START_SCRIPT);
-                WebViewHarness h = new WebViewHarness().props("javaScriptEnabled", true);
-                if (c[1] != null) h.trust(c[1]);
-                h.props("injectedJavaScriptBeforeContentLoaded", "RUNTIME()");
-                RNCWebView web = h.webView();
-                web.getRNCWebViewClient().onPageStarted(web, URL, null);
-                equal(scriptCalls(web), List.of("evaluateJavascript (function() {\nRUNTIME();\n})();"), "calls");
-            });
-        }
+        test("when the WebView lacks the feature, the runtime is injected on page start as before", () -> {
+            WebViewHarness h = new WebViewHarness().props("javaScriptEnabled", true).trust("portal.zezoza.example");
+            h.props("injectedJavaScriptBeforeContentLoaded", "RUNTIME()");
+            RNCWebView web = h.webView();
+            web.getRNCWebViewClient().onPageStarted(web, URL, null);
+            equal(scriptCalls(web), List.of("evaluateJavascript (function() {\nRUNTIME();\n})();"), "calls");
+        });
     }
 }
