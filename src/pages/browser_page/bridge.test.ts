@@ -1,13 +1,14 @@
 import fc from 'fast-check';
 
-import { initialUri, NavigationButtonType, requestHeaders, resetForTesting, setup } from '../../globals';
+import { NavigationButtonType, requestHeaders, resetForTesting, setup } from '../../globals';
 import { runNavigateToCall } from '../../page_scripts';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting, type OsName } from '../../platform/os';
 import type { JsonValue, WebViewController } from '../../platform/web_view';
 import { getSettings } from '../../settings';
 import { _generateDefaultOptions } from '../../web_view_options';
-import { FakeWebView } from '../../../test/fake_web_view';
+import { openBrowserPage } from '../../../test/browser_page_fixture';
+import type { FakeWebView } from '../../../test/fake_web_view';
 import { settle } from '../../../test/settle';
 import { _BrowserPageState } from './browser_page_state';
 
@@ -41,19 +42,14 @@ let log: string[];
 let phone: OsName = 'android';
 
 function makePage(os: OsName = phone): void {
-  setOsForTesting(os);
   rebuilds = 0;
   renderCompletes = 0;
-  state = new _BrowserPageState(() => renderCompletes++);
-  state.initState(() => rebuilds++);
-  fake = new FakeWebView({
-    flavour: os === 'ios' ? 'ios' : 'android',
-    portalOrigin: 'https://' + HOST,
-    initialRequest: { url: initialUri().href, headers: requestHeaders },
-    blank: true,
-  });
-  fake.create(state.webViewEvents);
-  fake.loadInitial();
+  ({ state, fake } = openBrowserPage(
+    os,
+    HOST,
+    () => rebuilds++,
+    () => renderCompletes++,
+  ));
 }
 
 /** The page calls a handler; gives what the page receives back. */

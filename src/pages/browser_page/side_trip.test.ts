@@ -1,8 +1,9 @@
-import { initialUri, requestHeaders, resetForTesting, setup } from '../../globals';
+import { requestHeaders, resetForTesting, setup } from '../../globals';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting, type OsName } from '../../platform/os';
 import type { JsonValue } from '../../platform/web_view';
-import { FakeWebView } from '../../../test/fake_web_view';
+import { openBrowserPage } from '../../../test/browser_page_fixture';
+import type { FakeWebView } from '../../../test/fake_web_view';
 import { settle } from '../../../test/settle';
 import { _BrowserPageState } from './browser_page_state';
 
@@ -19,18 +20,8 @@ let log: string[];
 let phone: OsName = 'android';
 
 function makePage(os: OsName = phone): void {
-  setOsForTesting(os);
   rebuilds = 0;
-  state = new _BrowserPageState(() => {});
-  state.initState(() => rebuilds++);
-  fake = new FakeWebView({
-    flavour: os === 'ios' ? 'ios' : 'android',
-    portalOrigin: 'https://' + HOST,
-    initialRequest: { url: initialUri().href, headers: requestHeaders },
-    blank: true,
-  });
-  fake.create(state.webViewEvents);
-  fake.loadInitial();
+  ({ state, fake } = openBrowserPage(os, HOST, () => rebuilds++));
 }
 
 /** The page calls a handler; gives what the page receives back. */
