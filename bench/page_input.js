@@ -46,7 +46,8 @@ function loadApp() {
       },
     },
     'expo-web-browser': { openBrowserAsync: async () => ({ type: 'opened' }) },
-    'expo-application': { nativeApplicationVersion: '1.0.0' },
+    // The version comes from the app config built into the app.
+    'expo-constants': { expoConfig: { version: '1.0.0' } },
   };
   const loadModule = Module._load;
   Module._load = function load(request, parent, isMain) {
