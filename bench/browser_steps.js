@@ -159,17 +159,22 @@ function startProbe(drawnSelector) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** The text of a recorded request, for an error message. */
+const described = (r) => `${r.method} ${r.url.slice(0, 200)} (Sec-Fetch-Dest: ${r.dest ?? 'none'})`;
+
 /**
- * One start of a page: milliseconds from its navigation start to the server's first request
- * for the portal root, which must be the navigation of the page's own frame element
- * (`frameSelector`), and to the first frame that draws `drawnSelector`.
+ * One start of a page: milliseconds from its navigation start to the demo portal server's
+ * first request, which must be the document of a frame (`Sec-Fetch-Dest: iframe`) at the
+ * portal root, navigated by the page's own frame element (`frameSelector`); any other
+ * request for the portal before it (a fetch, a preload, an image) fails the run. And the
+ * time to the first frame that draws `drawnSelector`.
  */
 async function startOnce(browser, env, { url, frameSelector, drawnSelector }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(startProbe, drawnSelector);
     const page = await context.newPage();
-    // Whether each navigation to the portal root came from the page's own frame element.
+    // Whether each frame navigation to the portal root came from the page's own frame element.
     const rootNavigations = [];
     page.on('request', (request) => {
       if (!request.isNavigationRequest() || new URL(request.url()).pathname !== env.rootPath) return;
@@ -188,17 +193,25 @@ async function startOnce(browser, env, { url, frameSelector, drawnSelector }) {
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     const deadline = Date.now() + 15_000;
     let request;
-    while (
-      !(request = env.requests.slice(from).find((r) => r.side === 'portal' && r.url.split('?')[0] === env.rootPath))
-    ) {
-      if (Date.now() > deadline) throw new Error('No request for the portal root from ' + url);
+    while (!(request = env.requests.slice(from).find((r) => r.side === 'portal'))) {
+      if (Date.now() > deadline) throw new Error('No request for the portal from ' + url);
       await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    if (request.dest !== 'iframe' || request.url.split('?')[0] !== env.rootPath) {
+      throw new Error(
+        `The first request for the portal from ${url} is not a frame's document at the portal root: ${described(request)}`,
+      );
     }
     if (rootNavigations.length === 0 || !(await rootNavigations[0])) {
       throw new Error(`The first request for the portal root from ${url} does not come from ${frameSelector}`);
     }
-    const drawn = await page.waitForFunction(() => window.__benchDrawnAt, null, { timeout: 15_000 });
-    return { request: request.time - timeOrigin, drawn: await drawn.jsonValue() };
+    // The frame's time can be 0 (a frame begun as the document started): wait for a number.
+    const drawn = await page.waitForFunction(
+      () => (typeof window.__benchDrawnAt === 'number' ? { at: window.__benchDrawnAt } : null),
+      null,
+      { timeout: 15_000 },
+    );
+    return { request: request.time - timeOrigin, drawn: (await drawn.jsonValue()).at };
   } finally {
     await context.close();
   }

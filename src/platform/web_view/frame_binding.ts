@@ -1,3 +1,4 @@
+import { isOverlongAddress } from '../address_length';
 import { readAddress } from '../web_address';
 import { createPortalSession } from './binding_core';
 import {
@@ -69,6 +70,14 @@ interface FrameMessage {
 
 function originOf(url: string): string | null {
   return readAddress(url)?.origin ?? null;
+}
+
+/**
+ * The app's address for one that the page asks to go to: an address too long to read goes
+ * on unread, for the navigation rules to refuse.
+ */
+function requestedAddress(url: string, mapping: OriginMapping): string {
+  return isOverlongAddress(url) ? url : toPortalAddress(url, mapping);
 }
 
 /**
@@ -217,7 +226,7 @@ export class FrameBinding {
 
   private onNavigate(message: FrameMessage, mapping: OriginMapping): void {
     if (typeof message.url !== 'string') return;
-    const url = toPortalAddress(message.url, mapping);
+    const url = requestedAddress(message.url, mapping);
     const method = typeof message.method === 'string' ? message.method : undefined;
     const body = typeof message.body === 'string' ? message.body : undefined;
     guard('decision', () => {
@@ -282,7 +291,7 @@ export class FrameBinding {
       case 'window':
         guard('new window', () =>
           this.events.onCreateWindow(this.controller, {
-            url: typeof m.url === 'string' ? toPortalAddress(m.url, mapping) : null,
+            url: typeof m.url === 'string' ? requestedAddress(m.url, mapping) : null,
           }),
         );
         return;
