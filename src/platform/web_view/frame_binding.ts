@@ -184,7 +184,35 @@ export class FrameBinding {
     host.frame.addEventListener('load', attached.onFrameLoad);
     if (host.preview.testHooks) hookScope(host)[TEST_HOOK_GLOBAL] = { controller: this.controller };
     this.events.onWebViewCreated(this.controller);
-    this.navigateFrame(this.config.initialRequest);
+    const first = this.config.initialRequest;
+    const made = this.firstFrameAddress(host.preview);
+    if (made !== null && host.frame.getAttribute('src') === made) {
+      // The frame was made with the first request's address: its load is under way.
+      this.runtimeReady = false;
+      this.startedLoad = first.url;
+      this.loadStarted(first.url);
+    } else {
+      this.navigateFrame(first);
+    }
+  }
+
+  /**
+   * The address to make the frame with, so that its first request starts as it is
+   * inserted, with no empty document before it; null for a first request that a frame's
+   * address cannot carry (a POST).
+   */
+  firstFrameAddress(preview: PreviewConfig): string | null {
+    const first = this.config.initialRequest;
+    if ((first.method ?? 'GET').toUpperCase() === 'POST') return null;
+    return this.frameTarget(first.url, { portalHost: this.config.portalHost, localOrigin: preview.localOrigin });
+  }
+
+  /** What the frame loads for the app's `url`: the demo portal's address in its place. */
+  private frameTarget(url: string, mapping: OriginMapping): string {
+    const local = toLocalAddress(url, mapping);
+    return originOf(local) === mapping.localOrigin
+      ? frameAddress(local, this.applied.applicationNameForUserAgent)
+      : local;
   }
 
   dispose(): void {
@@ -211,9 +239,7 @@ export class FrameBinding {
 
   private navigateFrame(request: LoadRequest): void {
     const { host, mapping } = this.requireAttached();
-    const local = toLocalAddress(request.url, mapping);
-    const target =
-      originOf(local) === mapping.localOrigin ? frameAddress(local, this.applied.applicationNameForUserAgent) : local;
+    const target = this.frameTarget(request.url, mapping);
     this.runtimeReady = false;
     this.startedLoad = request.url;
     if ((request.method ?? 'GET').toUpperCase() === 'POST') {
