@@ -37,7 +37,9 @@ async function openShell(browser, env) {
  * stay installed throughout, so each side's messages also pass the other side's filter.
  * The navigate-to round trip runs after them, on its own.
  */
-async function roundTrips(browser, env) {
+async function roundTrips(browser, env, smoke = false) {
+  const batch = smoke ? 2 : BATCH;
+  const batches = smoke ? 1 : BATCHES;
   const { context, page, frame } = await openShell(browser, env);
   await frame.evaluate((shellOrigin) => {
     window.addEventListener('message', (event) => {
@@ -121,9 +123,9 @@ async function roundTrips(browser, env) {
     {
       navigateScript,
       portalOrigin: env.portalOrigin,
-      batch: BATCH,
-      batches: BATCHES,
-      warmUp: WARM_UP_BATCHES,
+      batch,
+      batches,
+      warmUp: smoke ? 0 : WARM_UP_BATCHES,
     },
   );
   await context.close();
@@ -131,8 +133,8 @@ async function roundTrips(browser, env) {
   // between rounds (the machine's other load), which a ratio of the two medians keeps.
   const paired = result.bridge.map((bridge, i) => bridge / result.bare[i]);
   return {
-    batch: BATCH,
-    batches: BATCHES,
+    batch,
+    batches,
     bridge: summary(result.bridge),
     bare: summary(result.bare),
     paired: summary(paired),
@@ -223,7 +225,9 @@ async function startOnce(browser, env, { url, frameSelector, drawnSelector }) {
  * the first request for the portal root from its own frame element, and its first drawing
  * (the shell's: its bottom bar; the others': their frame element, all they draw).
  */
-async function startTimes(browser, env, distDir, floorExportDir) {
+async function startTimes(browser, env, distDir, floorExportDir, smoke = false) {
+  const runs = smoke ? 1 : START_RUNS;
+  const warmUp = smoke ? 0 : START_WARM_UP;
   const portalRoot = env.portalOrigin + env.rootPath;
   fs.writeFileSync(
     path.join(distDir, 'bench-bare-iframe.html'),
@@ -251,17 +255,17 @@ async function startTimes(browser, env, distDir, floorExportDir) {
   const names = Object.keys(pages);
   const requests = Object.fromEntries(names.map((name) => [name, []]));
   const drawn = Object.fromEntries(names.map((name) => [name, []]));
-  for (let run = 0; run < START_WARM_UP + START_RUNS; run++) {
+  for (let run = 0; run < warmUp + runs; run++) {
     for (let k = 0; k < names.length; k++) {
       const name = names[(run + k) % names.length];
       const time = await startOnce(browser, env, pages[name]);
-      if (run < START_WARM_UP) continue;
+      if (run < warmUp) continue;
       requests[name].push(time.request);
       drawn[name].push(time.drawn);
     }
   }
   return {
-    runs: START_RUNS,
+    runs,
     ...Object.fromEntries(names.map((name) => [name, summary(requests[name])])),
     drawn: Object.fromEntries(names.map((name) => [name, summary(drawn[name])])),
   };
