@@ -3,13 +3,12 @@ import { ADDRESS_LOG_LIMIT, debugLog, redactAddresses } from './log';
 /**
  * The longest address that the app reads from a page or from another app, in characters.
  * Web servers refuse a request line longer than about 8 KB by default (nginx and Tomcat
- * 8 KB, Apache 8,190 bytes), so the portal can serve no longer address; twice that leaves
- * room for an address handed to the phone (a mail with its text, a long form query).
- * A browser takes addresses up to about 2 MB, and reading one costs the app's URL parser
- * time in its length on the JavaScript thread (seconds for a megabyte on the phone), so a
- * longer one is refused before anything reads it.
+ * 8 KB, Apache 8,190 bytes), so no address of the portal is longer, and few of any other
+ * site. A browser takes addresses up to about 2 MB, and the app's URL parser costs time in
+ * the length on the JavaScript thread (seconds for a megabyte on the phone): a longer
+ * address is refused before anything reads it.
  */
-export const ADDRESS_LENGTH_LIMIT = 16_384;
+export const ADDRESS_LENGTH_LIMIT = 8_192;
 
 /** Whether `text` is longer than the app reads. */
 export function isOverlongAddress(text: string): boolean {

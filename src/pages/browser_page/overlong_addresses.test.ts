@@ -82,7 +82,9 @@ describe.each(['android', 'ios'] as const)('on %s, an address from a page', (os)
     expect(fake.currentUrl).toBe(before);
     expect(canOpenUrl).not.toHaveBeenCalled();
     expect(refusals()).toHaveLength(1);
-    expect(refusals()[0]).toMatch(/^URL-loading decision: refused an address of 16385 characters/);
+    expect(refusals()[0]).toMatch(
+      new RegExp(`^URL-loading decision: refused an address of ${ADDRESS_LENGTH_LIMIT + 1} characters`),
+    );
     expect(longReads).toBe(0);
   });
 
