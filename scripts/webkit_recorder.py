@@ -296,6 +296,7 @@ CASES = [
     ("the app's load of the address shown", steps(app_load('/start'))),
     ("the app's load of another address", steps(app_load('/next'))),
     ("the app's load of the address shown with a fragment", steps(app_load('/start#part'))),
+    ("the app's load of the address shown, a fragment's", steps(click('fragment'), app_load('/start#part'))),
     ("the app's load of the address shown after a link and back", steps(click('link'), app_back, app_load('/start'))),
     ("the app's load of the address shown after pushState", steps(script("history.pushState({}, '', '/pushed')"), app_load('/pushed'))),
     ("the page's reload", steps(script('location.reload()'))),
