@@ -1,4 +1,4 @@
-/* global __dirname */
+/* global __dirname, Buffer */
 // Records what WebKit does with a fixed set of navigations, from Debian's WebKitGTK (the same
 // WebCore and navigation client as the iPhone's WKWebView), scripted with python3-gi under a
 // virtual display (scripts/webkit_recorder.py). The pages are those of

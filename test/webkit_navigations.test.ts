@@ -157,7 +157,8 @@ function expected(record: Recorded): { callbacks: Callback[]; scriptRuns: string
         break;
       case 'allowed':
         // The library's load start, for the top frame only.
-        if (!frame) callbacks.push({ event: 'load start', url: address(e.url!), navigationType: e.navigationType, ...state });
+        if (!frame)
+          callbacks.push({ event: 'load start', url: address(e.url!), navigationType: e.navigationType, ...state });
         break;
       case 'commit':
         callbacks.push({ event: 'commit', url: address(e.state.url!), ...state });
@@ -175,7 +176,8 @@ function expected(record: Recorded): { callbacks: Callback[]; scriptRuns: string
         callbacks.push({ event: 'file download', url: address(e.url!) });
         break;
       case 'message':
-        if (e.data!.startsWith('user scripts ran: ')) scriptRuns.push(address(e.data!.slice('user scripts ran: '.length)));
+        if (e.data!.startsWith('user scripts ran: '))
+          scriptRuns.push(address(e.data!.slice('user scripts ran: '.length)));
         break;
       case 'failed': {
         const error = ERRORS[`${e.domain} ${e.code}`];
@@ -210,7 +212,12 @@ function run(record: Recorded) {
       return !(acting && native.url === testCase.cancel);
     },
     onLoadStart: ({ nativeEvent: n }: { nativeEvent: Record<string, unknown> }) =>
-      callbacks.push({ event: 'load start', url: String(n.url), navigationType: String(n.navigationType), ...withBack(n) }),
+      callbacks.push({
+        event: 'load start',
+        url: String(n.url),
+        navigationType: String(n.navigationType),
+        ...withBack(n),
+      }),
     onLoadingCommit: ({ nativeEvent: n }: { nativeEvent: Record<string, unknown> }) =>
       callbacks.push({ event: 'commit', url: String(n.url), ...withBack(n) }),
     onLoadEnd: ({ nativeEvent: n }: { nativeEvent: Record<string, unknown> }) => {
@@ -218,7 +225,13 @@ function run(record: Recorded) {
       const type = n.navigationType === undefined ? {} : { navigationType: String(n.navigationType) };
       callbacks.push({ event: 'finish', url: String(n.url), ...type, ...withBack(n) });
     },
-    onError: ({ nativeEvent: n, preventDefault }: { nativeEvent: Record<string, unknown>; preventDefault: () => void }) => {
+    onError: ({
+      nativeEvent: n,
+      preventDefault,
+    }: {
+      nativeEvent: Record<string, unknown>;
+      preventDefault: () => void;
+    }) => {
       preventDefault();
       callbacks.push({ event: 'error', url: String(n.url) });
     },
