@@ -110,6 +110,14 @@ describe('on ios', () => {
     expect(web.history).toEqual([PORTAL, SERVICES]);
   });
 
+  test("a pull asks the decision for the page's frames too, and the frames load in it", async () => {
+    start('ios');
+    web.engine.framesOf = (url) => (url === SERVICES ? [PORTAL + 'karte'] : []);
+    expect(await pullLoads()).toEqual([SERVICES]);
+    expect(web.engine.frameLoads).toEqual([PORTAL + 'karte']);
+    expect(web.currentUrl).toBe(SERVICES);
+  });
+
   test("a pull replaces the page's entry: the back swipe then goes to the page before", async () => {
     start('ios');
     expect(await pullLoads()).toEqual([SERVICES]);
