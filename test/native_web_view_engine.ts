@@ -20,7 +20,8 @@ import { RUNTIME_GLOBAL } from '../src/platform/web_view/page_runtime';
  *   Chromium calls onPageFinished with that navigation's address and the library sends it as a
  *   finish (load end and navigation state) while the page before stays; a download ends with
  *   nothing at all; an HTTP error with an empty body commits Chromium's error page (page
- *   started, finished, then the history update), with a body that body's document; a
+ *   started, finished, then the history update), with a body that body's document; a file
+ *   goes to onFileDownload where the app gives one (the patch's download listener); a
  *   cancelled challenge shows the 401 answer's body; new-window links go to the decision in
  *   this web view when multiple windows are off;
  * - iOS (checked against WebKit itself: test/webkit_navigations.test.ts): every top-frame
@@ -595,10 +596,15 @@ export class NativeWebViewEngine {
       if (answer.kind === 'error') return this.failMain(request.url, answer);
       if (answer.kind === 'empty') return this.abortedMain(request.url);
       if (answer.kind === 'download' || answer.kind === 'unshowable') {
-        // Android: the library's download listener takes every file; iOS: the library hands
-        // the file to onFileDownload where the app gives one, else WebKit shows it.
-        if (this.flavour === 'android') return this.endedWithoutDocument();
+        // Android: Chromium hands every file to the download listener, which the patch gives
+        // to onFileDownload where the app gives one (else the system's download manager takes
+        // it); nothing else follows. iOS: the library hands the file to onFileDownload where
+        // the app gives one, else WebKit shows it.
         const onFileDownload = this.props().onFileDownload;
+        if (this.flavour === 'android') {
+          if (typeof onFileDownload === 'function') onFileDownload({ nativeEvent: { downloadUrl: request.url } });
+          return this.endedWithoutDocument();
+        }
         if (typeof onFileDownload === 'function') {
           onFileDownload({ nativeEvent: { ...this.baseEvent(), downloadUrl: request.url } });
           return this.endedWithoutDocument();

@@ -110,8 +110,8 @@ export async function _handleNonHttpsSchema(request: NavigationRequest): Promise
 }
 
 /**
- * A file the web view does not show (iOS: an attachment, a type it cannot show): it goes to
- * the launcher as a PDF does, and the page shown stays. Completes when the launcher answered.
+ * A file the web view does not show (an attachment, a type it cannot show): it goes to the
+ * launcher as a PDF does, and the page shown stays. Completes when the launcher answered.
  */
 export async function _onFileDownload(url: string | null): Promise<void> {
   if (url === null) {

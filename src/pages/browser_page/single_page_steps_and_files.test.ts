@@ -67,6 +67,20 @@ test.each(['android', 'ios'] as const)('on %s, a file link never replaces the po
   expect(await pullLoads()).toEqual([SERVICES]);
 });
 
+test.each(
+  (['android', 'ios'] as const).flatMap((flavour) => [
+    [flavour, 'a CSV attachment', { kind: 'download' } as NetworkAnswer, PORTAL + 'export.csv'],
+    [flavour, 'a zip archive', { kind: 'unshowable' } as NetworkAnswer, PORTAL + 'fotos.zip'],
+  ]),
+)('on %s, %s goes to the launcher, as a PDF does', async (flavour, _label, answer, url) => {
+  start(flavour, { [url]: answer });
+  web.navigate(url);
+  await settle();
+  expect(jest.mocked(canOpenUrl).mock.calls).toEqual([[url]]);
+  expect(jest.mocked(openUrl).mock.calls).toEqual([[url]]);
+  expect(web.history).toEqual([PORTAL, SERVICES]);
+});
+
 describe('on ios', () => {
   const STEPS: [string, () => void, string][] = [
     ['pushState', () => web.engine.pushState(STEP), STEP],
@@ -96,18 +110,6 @@ describe('on ios', () => {
     web.navigate(STEP + '#details');
     expect(web.loaded.slice(before)).toEqual([]);
     expect(web.currentUrl).toBe(STEP + '#details');
-  });
-
-  test.each([
-    ['a CSV attachment', { kind: 'download' } as NetworkAnswer, PORTAL + 'export.csv'],
-    ['a zip archive', { kind: 'unshowable' } as NetworkAnswer, PORTAL + 'fotos.zip'],
-  ])('%s goes to the launcher, as a PDF does', async (_label, answer, url) => {
-    start('ios', { [url]: answer });
-    web.navigate(url);
-    await settle();
-    expect(jest.mocked(canOpenUrl).mock.calls).toEqual([[url]]);
-    expect(jest.mocked(openUrl).mock.calls).toEqual([[url]]);
-    expect(web.history).toEqual([PORTAL, SERVICES]);
   });
 
   test("a pull asks the decision for the page's frames too, and the frames load in it", async () => {

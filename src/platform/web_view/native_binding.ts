@@ -334,8 +334,9 @@ export class NativeBinding {
     });
 
   /**
-   * iOS: the main frame's answer is a file (an attachment, or a type WebKit cannot show as a
-   * page). The library cancels it, so the page shown stays, and the file goes to the phone.
+   * The main frame's answer is a file: iOS, an attachment or a type WebKit cannot show as a
+   * page, which the library then cancels; Android, whatever Chromium hands its download
+   * listener, which the patch then leaves unsaved. The page shown stays either way.
    */
   readonly onFileDownload = (event: unknown): void =>
     guard('file download', () => {
@@ -400,8 +401,8 @@ export class NativeBinding {
       onNavigationStateChange: this.onNavigationStateChange,
       onMessage: this.onMessage,
       onOpenWindow: this.onOpenWindow,
-      // Given, the library hands files to the app instead of showing them (iOS; Android's
-      // web view saves them through the system's download manager).
+      // Given, the web view hands files to the app instead of showing them (iOS) or saving
+      // them through the system's download manager (Android, the patch).
       onFileDownload: this.onFileDownload,
     };
   }

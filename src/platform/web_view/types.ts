@@ -141,7 +141,7 @@ export interface WebViewEvents {
   onCreateWindow(controller: WebViewController, request: CreateWindowRequest): void;
   /**
    * A main-frame answer that the web view does not show as a page (an attachment, a type it
-   * cannot show), with its address. iOS only: Android's web view saves such files itself.
+   * cannot show), with its address: the web view neither shows nor saves it.
    */
   onFileDownload?(controller: WebViewController, url: string | null): void;
   /** The user pulled the page down past its top. */
