@@ -18,6 +18,7 @@ public final class RunAll {
             new zezoza.nativecheck.tests.LoadRequestTests(),
             new zezoza.nativecheck.tests.DecisionDeadlineTests(),
             new zezoza.nativecheck.tests.PageStartTests(),
+            new zezoza.nativecheck.tests.FileDownloadTests(),
             new zezoza.nativecheck.tests.PlatformModuleTests());
 
     public static void main(String[] args) {
