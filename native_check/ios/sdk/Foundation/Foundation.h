@@ -187,8 +187,16 @@ typedef NS_OPTIONS(NSUInteger, NSStringCompareOptions){
 
 @interface NSMutableSet<ObjectType> : NSSet <ObjectType>
 - (void)addObject:(ObjectType)object;
+- (void)removeObject:(ObjectType)object;
 - (void)removeAllObjects;
 - (void)addObjectsFromArray:(NSArray<ObjectType> *)array;
+@end
+
+@interface NSCountedSet<ObjectType> : NSMutableSet <ObjectType>
+- (instancetype)initWithCapacity:(NSUInteger)numItems NS_DESIGNATED_INITIALIZER;
+- (NSUInteger)countForObject:(ObjectType)object;
+- (void)addObject:(ObjectType)object;
+- (void)removeObject:(ObjectType)object;
 @end
 
 // NSData.h

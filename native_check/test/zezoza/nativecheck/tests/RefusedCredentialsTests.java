@@ -120,6 +120,16 @@ public final class RefusedCredentialsTests extends Suite {
             });
         }
 
+        test("a refused answer proves nothing: the next page of the host lifts no refusal", () -> {
+            WebViewHarness h = portal();
+            document(h, PAGE, 0);
+            // An image of the page shown: answered, then refused.
+            equal(challenge(h, true, HOST, "Unproven"), PROCEED, "the image");
+            equal(challenge(h, false, HOST, "Unproven"), "cancel", "the image, refused");
+            document(h, PAGE + "services", 0);
+            equal(challenge(h, true, HOST, "Unproven"), "cancel", "after the next page");
+        });
+
         test("a page that loads without challenges lifts no refusal", () -> {
             WebViewHarness h = portal();
             equal(challenge(h, false, HOST, "No proof"), "cancel", "refused");
