@@ -14,6 +14,7 @@ public final class RunAll {
             new zezoza.nativecheck.tests.GeolocationPromptTests(),
             new zezoza.nativecheck.tests.ChromeClientFaultTests(),
             new zezoza.nativecheck.tests.NavigationEndTests(),
+            new zezoza.nativecheck.tests.RefusedCredentialsTests(),
             new zezoza.nativecheck.tests.PermissionPromptLifecycleTests(),
             new zezoza.nativecheck.tests.LoadRequestTests(),
             new zezoza.nativecheck.tests.DecisionDeadlineTests(),
