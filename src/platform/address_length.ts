@@ -10,32 +10,15 @@ import { ADDRESS_LOG_LIMIT, debugLog, redactAddresses } from './log';
  */
 export const ADDRESS_LENGTH_LIMIT = 8_192;
 
-/** Whether `text` is longer than the app reads. */
-export function isOverlongAddress(text: string): boolean {
-  return text.length > ADDRESS_LENGTH_LIMIT;
-}
-
-/**
- * The start of a refused address, for its log line: no more than a log line shows of an
- * address, read no further. Its user information is hidden as if the authority ended at
- * the cut, so a password cut short shows no more than a whole one.
- */
-function shownStart(text: string): string {
-  let end = ADDRESS_LOG_LIMIT;
-  const last = text.charCodeAt(end - 1);
-  if (last >= 0xd800 && last <= 0xdbff) end--;
-  return redactAddresses(text.slice(0, end) + '@').slice(0, -1);
-}
-
 /**
  * True, with one log line, when `text` is longer than the app reads: `what` (a decision, a
- * link) is then refused without reading the address.
+ * link) is then refused without reading the address. The line shows no more of it than a
+ * log line shows of an address, read no further, its user information hidden as if the
+ * authority ended at the cut, so that a password cut short shows no more than a whole one.
  */
 export function refuseOverlongAddress(text: string, what: string): boolean {
-  if (!isOverlongAddress(text)) return false;
-  debugLog(
-    `${what}: refused an address of ${text.length} characters, over the limit of ${ADDRESS_LENGTH_LIMIT}: ` +
-      `${shownStart(text)} [… address cut]`,
-  );
+  if (text.length <= ADDRESS_LENGTH_LIMIT) return false;
+  const start = redactAddresses(text.slice(0, ADDRESS_LOG_LIMIT) + '@').slice(0, -1);
+  debugLog(`${what}: refused an address of ${text.length} characters: ${start} [… address cut]`);
   return true;
 }

@@ -1,4 +1,4 @@
-import { isOverlongAddress } from '../address_length';
+import { ADDRESS_LENGTH_LIMIT } from '../address_length';
 import { readAddress } from '../web_address';
 import { createPortalSession } from './binding_core';
 import {
@@ -77,7 +77,7 @@ function originOf(url: string): string | null {
  * on unread, for the navigation rules to refuse.
  */
 function requestedAddress(url: string, mapping: OriginMapping): string {
-  return isOverlongAddress(url) ? url : toPortalAddress(url, mapping);
+  return url.length > ADDRESS_LENGTH_LIMIT ? url : toPortalAddress(url, mapping);
 }
 
 /**

@@ -1,5 +1,5 @@
 import { debugLog, errorText } from '../log';
-import { isOverlongAddress } from '../address_length';
+import { ADDRESS_LENGTH_LIMIT } from '../address_length';
 import { readAddress } from '../web_address';
 import { isOfPortalOrigin } from './portal_address';
 import { makeToken } from './token';
@@ -256,7 +256,8 @@ export class WebViewSession {
   navigationRequest(url: string | null, frame: NavigationFrame): NavigationRequest {
     // Only a main-frame navigation can be one of the app's loads, which go to the main frame.
     // An address too long to read is none of them either (the decision refuses it unread).
-    const record = url === null || !frame.isForMainFrame || isOverlongAddress(url) ? null : this.takeRecord(url);
+    const record =
+      url === null || !frame.isForMainFrame || url.length > ADDRESS_LENGTH_LIMIT ? null : this.takeRecord(url);
     return {
       url,
       headers: record?.headers ?? null,
