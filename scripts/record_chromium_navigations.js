@@ -207,7 +207,13 @@ async function record(browser, origin, refused, name, act) {
   const first = entries.findIndex((e) => e.url === origin + '/start');
   const shown = clean(entries[currentIndex].url);
   await context.close();
-  const record = { name, events, shown, history: entries.slice(first).map((e) => clean(e.url)), index: currentIndex - first };
+  const record = {
+    name,
+    events,
+    shown,
+    history: entries.slice(first).map((e) => clean(e.url)),
+    index: currentIndex - first,
+  };
   // The app's loads: which document requests reached the server, with the header or without.
   return name.startsWith('app load') ? { ...record, requests: [...reached] } : record;
 }

@@ -327,8 +327,38 @@ export class NativeWebViewEngine {
       const method = (request.method ?? '').toUpperCase() === 'POST' ? 'POST' : 'GET';
       // Android's postUrl sends no extra headers.
       const headers = method === 'POST' && this.flavour === 'android' ? {} : { ...(request.headers ?? {}) };
+      if (method === 'GET' && this.appLoadStaysInDocument(request.url)) {
+        if (this.flavour === 'android') {
+          // Chromium's same-document navigation: no request, a new history entry (also for the
+          // very address shown), the history update, and onPageFinished.
+          this.sameDocumentChange(request.url);
+          return this.fragmentFinished(request.url);
+        }
+        return this.iosFragmentJump(request.url, 'other');
+      }
       this.startMain({ url: request.url, method, headers, body: request.body, by: 'app', type: 'other' });
     });
+  }
+
+  /**
+   * Whether the platform keeps the app's load of `url` within the document shown, so that
+   * nothing is requested and nothing reloads.
+   *
+   * Android (recorded): the WebView's loadUrl is a browser-initiated navigation marked
+   * FROM_API, which Chromium never turns into a reload; a GET to an address with a fragment
+   * that equals the current one but for the fragment is a same-document navigation, also
+   * for the very address shown, unless an error page is shown.
+   *
+   * iOS (WebKit's FrameLoader): a load of the current history item's own address is a load of
+   * type "same", a real reload; any other address with a fragment that equals the document's
+   * address but for the fragment is a fragment navigation: the decision is asked, then the
+   * document scrolls, and nothing commits or finishes.
+   */
+  private appLoadStaysInDocument(url: string): boolean {
+    const shown = this.currentUrl;
+    if (shown === null || !url.includes('#') || withoutFragment(url) !== withoutFragment(shown)) return false;
+    if (!this.document.bridge) return false;
+    return this.flavour === 'android' || url !== shown;
   }
 
   /** A new `source` prop: dropped when it names the address shown. */
@@ -574,7 +604,9 @@ export class NativeWebViewEngine {
         if (!answer.body && this.flavour === 'android') return this.commitErrorPage(request.url);
         return this.commit(request.url);
       }
-      return this.commit(request.url);
+      // Chromium replaces the entry when the app loads the very address shown (recorded).
+      const replaces = this.flavour === 'android' && navigation.by === 'app' && request.url === this.currentUrl;
+      return this.commit(request.url, replaces ? this.index : undefined);
     }
   }
 
@@ -733,8 +765,8 @@ export class NativeWebViewEngine {
     this.index = this.entries.length - 1;
   }
 
-  private iosFragmentJump(url: string): void {
-    if (!this.iosTopFrameDecision(url, 'click')) return;
+  private iosFragmentJump(url: string, type = 'click'): void {
+    if (!this.iosTopFrameDecision(url, type)) return;
     this.loadingUrl = null;
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push({ url, document: this.document });

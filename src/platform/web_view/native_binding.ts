@@ -83,6 +83,21 @@ function toNative(request: LoadRequest): NativeLoadRequest {
   return native;
 }
 
+/**
+ * The address the app's load of `url` goes to, so that the document really reloads with the
+ * request's headers. Where the engine would keep the load within the document shown (no
+ * request, no header, nothing reloads), the fragment is left off: Android's loadUrl of an
+ * address that equals the one shown but for its fragment is a same-document navigation for
+ * Chromium, the very address shown included; WebKit scrolls to the fragment of any such
+ * address but the current one, which it loads again.
+ */
+export function documentLoadUrl(platform: NativePlatform, url: string, shown: string | null): string {
+  const at = url.indexOf('#');
+  if (at < 0 || shown === null || withoutFragment(url) !== withoutFragment(shown)) return url;
+  if (platform === 'ios' && url === shown) return url;
+  return url.slice(0, at);
+}
+
 /** Load progress in whole percent; 100 only when the web view reports the load complete. */
 export function progressPercent(progress: unknown): number | null {
   if (typeof progress !== 'number' || Number.isNaN(progress)) return null;
@@ -157,7 +172,14 @@ export class NativeBinding {
   start(): void {
     this.session.attach({
       send: (message: AppToPageMessage) => this.requireRef().injectJavaScript(this.scripts.script(message)),
-      load: (request) => this.requireRef().loadRequest(toNative(request)),
+      load: (request) => {
+        const native = toNative(request);
+        // A POST always makes a new document.
+        if ((native.method ?? 'GET').toUpperCase() === 'GET') {
+          native.url = documentLoadUrl(this.platform, native.url, this.session.shownUrl);
+        }
+        this.requireRef().loadRequest(native);
+      },
       goBack: () => this.requireRef().goBack(),
       clearHistory: () => this.requireRef().clearHistory?.(),
       applyOptions: (next) => this.config.applyOptions(next),
