@@ -39,6 +39,11 @@ import { RUNTIME_GLOBAL } from '../src/platform/web_view/page_runtime';
  *   is the app's real one, which installs itself whole in portal documents and only its
  *   console and pull reporters in another site's; error pages and empty documents run no
  *   injected script and have no message interface;
+ * - the app's load of an address that equals the one shown but for its fragment stays in the
+ *   document where the engine keeps it there (Android: recorded from Chromium; iOS: WebKit's
+ *   FrameLoader), see appLoadStaysInDocument;
+ * - the web content process may go away (loseContentProcess): Android's WebView is then dead
+ *   for good, iOS shows nothing until a load;
  * - the page posts through its message interface (Android's JavaScript interface, WebKit's
  *   message handler); the event carries the address the web view shows.
  *
@@ -191,6 +196,12 @@ export class NativeWebViewEngine {
   // when each was posted.
   private heldMessages: { data: string; url: string | null }[] | null = null;
 
+  /**
+   * The web content process is gone, and (iOS) no load has started a new one yet: Android's
+   * WebView is dead for good; WebKit's view shows nothing and runs no script until a load.
+   */
+  contentGone = false;
+
   constructor(flavour: Flavour, props: () => NativeProps) {
     this.flavour = flavour;
     this.props = props;
@@ -208,11 +219,17 @@ export class NativeWebViewEngine {
   // The native view works its commands off one by one, as the UI thread does: a command
   // given while an event is being handled runs after it.
   private run(task: () => void): void {
+    // A WebView whose renderer is gone can no longer be used: nothing it is told does anything.
+    if (this.flavour === 'android' && this.contentGone) return;
     this.queue.push(task);
     if (this.running) return;
     this.running = true;
     try {
-      while (this.queue.length > 0) this.queue.shift()!();
+      while (this.queue.length > 0) {
+        const next = this.queue.shift()!;
+        if (this.flavour === 'android' && this.contentGone) continue;
+        next();
+      }
     } finally {
       this.running = false;
     }
@@ -378,7 +395,11 @@ export class NativeWebViewEngine {
   }
 
   injectJavaScript(script: string): void {
-    this.run(() => this.execute(script));
+    this.run(() => {
+      // iOS: no process, no document: WebKit fails the script, which the library drops.
+      if (this.contentGone) return;
+      this.execute(script);
+    });
   }
 
   goBack(): void {
@@ -404,6 +425,7 @@ export class NativeWebViewEngine {
   /** A link in the page: in the main frame, in a frame, or for a new window. */
   clickLink(url: string, where: 'main' | 'frame' | 'new-window' = 'main'): void {
     this.run(() => {
+      if (this.contentGone) return;
       if (where === 'frame') return this.frameNavigation(url);
       if (where === 'new-window') {
         const multipleWindows = this.props().setSupportMultipleWindows !== false;
@@ -435,12 +457,14 @@ export class NativeWebViewEngine {
 
   /** A form of the page; POST carries `body`. */
   submitForm(url: string, method: 'GET' | 'POST', body?: string): void {
+    if (this.contentGone) return;
     this.run(() => this.startMain({ url, method, headers: {}, body, by: 'page', type: 'formsubmit' }));
   }
 
   /** The page's location.reload(). */
   reloadFromPage(): void {
     this.run(() => {
+      if (this.contentGone) return;
       const url = this.currentUrl;
       if (url === null) return;
       this.startMain({ url, method: 'GET', headers: {}, by: 'page', type: 'reload' });
@@ -449,6 +473,7 @@ export class NativeWebViewEngine {
 
   /** history.pushState in the page. */
   pushState(url: string): void {
+    if (this.contentGone) return;
     this.run(() => this.sameDocumentChange(url));
   }
 
@@ -540,6 +565,34 @@ export class NativeWebViewEngine {
       const document = this.document;
       const window = (document.window ??= this.makeWindow(document));
       window.console[method](...args);
+    });
+  }
+
+  /**
+   * The system takes the web content process (or it crashes). Android: the library's
+   * onRenderProcessGone sends topRenderProcessGone, the web view's address and didCrash,
+   * and returns true, so the app lives on; the platform's contract is that this WebView can
+   * no longer be used, so from then on it ignores every command and sends nothing.
+   * iOS: webViewWebContentProcessDidTerminate sends onContentProcessDidTerminate with the
+   * base event; WebKit does not reload by itself: the view is empty and no script runs until
+   * a load starts a new process.
+   */
+  loseContentProcess(didCrash = false): void {
+    this.run(() => {
+      const event = this.baseEvent();
+      this.contentGone = true;
+      this.loadingUrl = null;
+      if (this.flavour === 'android') {
+        this.props().onRenderProcessGone?.({ nativeEvent: { ...event, didCrash } });
+        return;
+      }
+      if (this.index >= 0) {
+        const url = this.entries[this.index].url;
+        this.entries[this.index] = { url, document: { url, bridge: false, window: null, listeners: new Map() } };
+      } else {
+        this.blank = { url: null, bridge: false, window: null, listeners: new Map() };
+      }
+      this.props().onContentProcessDidTerminate?.({ nativeEvent: event });
     });
   }
 
@@ -663,6 +716,7 @@ export class NativeWebViewEngine {
   }
 
   private commit(url: string, entryIndex?: number): void {
+    this.contentGone = false;
     const document = this.makeDocument(url);
     if (entryIndex === undefined) {
       this.entries = this.entries.slice(0, this.index + 1);

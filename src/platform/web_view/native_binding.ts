@@ -385,6 +385,18 @@ export class NativeBinding {
       );
     });
 
+  /**
+   * The web content process is gone. Android (onRenderProcessGone, which the library answers
+   * true so that the app lives on): this web view ignores everything from now on. iOS
+   * (webViewWebContentProcessDidTerminate): WebKit does not reload by itself. Either way the
+   * address the app holds as shown is where the portal comes back.
+   */
+  readonly onContentProcessGone = (): void =>
+    guard('content process gone', () => {
+      this.session.onContentProcessGone();
+      this.events.onContentProcessGone(this.controller, this.session.shownUrl);
+    });
+
   readonly onOpenWindow = (event: unknown): void =>
     guard('new window', () => {
       this.events.onCreateWindow(this.controller, { url: textOrNull(nativeOf(event).targetUrl) });
@@ -403,6 +415,8 @@ export class NativeBinding {
       onNavigationStateChange: this.onNavigationStateChange,
       onMessage: this.onMessage,
       onOpenWindow: this.onOpenWindow,
+      onRenderProcessGone: this.onContentProcessGone,
+      onContentProcessDidTerminate: this.onContentProcessGone,
     };
   }
 }
