@@ -172,6 +172,8 @@ export class NativeWebViewEngine {
   readonly scripts: string[] = [];
   /** Everything the documents posted through their message interface, with the address shown then. */
   readonly posted: { url: string | null; data: string }[] = [];
+  /** Android: files handed to the system's download manager. */
+  readonly savedDownloads: string[] = [];
   /** Sources the native view dropped because they named the address shown. */
   readonly ignoredSources: string[] = [];
   /** The library would have drawn its own error view (the app did not prevent it). */
@@ -645,7 +647,10 @@ export class NativeWebViewEngine {
       }
       if (answer.kind === 'error') return this.failMain(request.url, answer);
       if (answer.kind === 'empty') return this.abortedMain(request.url);
-      if (answer.kind === 'download') return this.endedWithoutDocument();
+      if (answer.kind === 'download') {
+        if (this.flavour === 'android') this.androidDownload(request.url);
+        return this.endedWithoutDocument();
+      }
       if (answer.kind === 'refused-challenge') {
         if (this.flavour === 'ios') return this.endedWithoutDocument();
         // Android shows the 401 answer's own body.
@@ -686,6 +691,28 @@ export class NativeWebViewEngine {
   private abortedMain(url: string): void {
     if (this.flavour === 'ios') return this.endedWithoutDocument();
     if (!this.lastLoadFailed) this.emitFinish(this.baseEvent(url));
+  }
+
+  /**
+   * Android's DownloadListener, as the patch sets it: an address the app's launcher rule
+   * takes (another scheme than https, a path ending in ".pdf" as written) goes to the app as
+   * onFileDownload where the app asked for it (hasOnFileDownload); any other file goes to
+   * the system's download manager, and nothing reaches the app.
+   */
+  private androidDownload(url: string): void {
+    const props = this.props();
+    let launcher = false;
+    try {
+      const parsed = new URL(url);
+      launcher = parsed.protocol !== 'https:' || parsed.pathname.endsWith('.pdf');
+    } catch {
+      launcher = false;
+    }
+    if (props.hasOnFileDownload === true && launcher) {
+      props.onFileDownload?.({ nativeEvent: { ...this.baseEvent(), downloadUrl: url } });
+      return;
+    }
+    this.savedDownloads.push(url);
   }
 
   /** A download or a dropped provisional failure: no callback reaches the app. */
@@ -800,8 +827,15 @@ export class NativeWebViewEngine {
   }
 
   private frameNavigation(url: string): void {
-    const allowed =
-      this.flavour === 'android'
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+    // Chromium never offers a frame's http(s) or about: navigation to shouldOverrideUrlLoading
+    // (AwContentBrowserClient::ShouldOverrideUrlLoading: for HTTP schemes only top-level
+    // navigations can be overridden; about:blank frames neither).
+    const unasked = this.flavour === 'android' && ['http', 'https', 'about'].includes(scheme);
+    if (unasked && scheme === 'about') return;
+    const allowed = unasked
+      ? true
+      : this.flavour === 'android'
         ? this.ask({ url, isForMainFrame: false, isRedirect: false })
         : this.ask({
             url,
@@ -811,6 +845,11 @@ export class NativeWebViewEngine {
             mainDocumentURL: this.currentUrl ?? '',
           });
     if (!allowed) return;
+    if (this.flavour === 'android' && (scheme === 'http' || scheme === 'https')) {
+      const answer = this.network({ url, method: 'GET', headers: {} });
+      // A file the frame cannot show (a PDF: the WebView has no viewer): the frame stays.
+      if (answer.kind === 'download') return this.androidDownload(url);
+    }
     this.frameLoads.push(url);
     // A frame's navigation after its first load adds an entry to the tab's history, showing the
     // same main document (recorded from Chromium): going back steps the frame, not the page.

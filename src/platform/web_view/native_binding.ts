@@ -397,6 +397,23 @@ export class NativeBinding {
       this.events.onContentProcessGone(this.controller, this.session.shownUrl);
     });
 
+  /**
+   * Android: a file the web view would download whose address the navigation rules hand to
+   * the launcher (the patch's download listener sends only those). Chromium asks nothing about
+   * a frame's http(s) navigation, so a PDF opened in a frame arrives here and not at the
+   * decision: it is put to the same rules as a frame's navigation, which send it on.
+   */
+  readonly onFileDownload = (event: unknown): void =>
+    guard('download', () => {
+      const url = textOrNull(nativeOf(event).downloadUrl);
+      if (url === null) return;
+      const answer = this.events.shouldOverrideUrlLoading(
+        this.controller,
+        this.session.navigationRequest(url, { isForMainFrame: false }),
+      );
+      if (answer === 'allow') debugLog('A download the launcher rule does not take was dropped: ' + url);
+    });
+
   readonly onOpenWindow = (event: unknown): void =>
     guard('new window', () => {
       this.events.onCreateWindow(this.controller, { url: textOrNull(nativeOf(event).targetUrl) });
@@ -417,6 +434,8 @@ export class NativeBinding {
       onOpenWindow: this.onOpenWindow,
       onRenderProcessGone: this.onContentProcessGone,
       onContentProcessDidTerminate: this.onContentProcessGone,
+      // iOS keeps the library's own download handling: the prop would switch it on there.
+      ...(this.platform === 'android' ? { onFileDownload: this.onFileDownload, hasOnFileDownload: true } : {}),
     };
   }
 }
