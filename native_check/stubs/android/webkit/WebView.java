@@ -47,7 +47,9 @@ public class WebView extends AbsoluteLayout {
 
     public WebChromeClient getWebChromeClient() { return webChromeClient; }
 
-    public void setDownloadListener(DownloadListener listener) {}
+    public DownloadListener downloadListenerForTest;
+
+    public void setDownloadListener(DownloadListener listener) { downloadListenerForTest = listener; }
 
     public void addJavascriptInterface(Object object, String name) { callsForTest.add("addJavascriptInterface " + name); }
 

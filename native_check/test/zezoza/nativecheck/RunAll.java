@@ -18,7 +18,8 @@ public final class RunAll {
             new zezoza.nativecheck.tests.LoadRequestTests(),
             new zezoza.nativecheck.tests.DecisionDeadlineTests(),
             new zezoza.nativecheck.tests.PageStartTests(),
-            new zezoza.nativecheck.tests.PlatformModuleTests());
+            new zezoza.nativecheck.tests.PlatformModuleTests(),
+            new zezoza.nativecheck.tests.DownloadTests());
 
     public static void main(String[] args) {
         int passed = 0, failed = 0;
