@@ -291,14 +291,17 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       expect(web.currentUrl).toBe('https://portal.example.com/');
     });
 
-    test('another file from a frame is saved as before, and the launcher gets nothing', async () => {
+    test('another file from a frame goes the way of a file of the page', async () => {
       const csv = 'https://portal.example.com/export?format=csv';
       web.network = (url) => (url === csv ? { kind: 'download' } : { kind: 'ok' });
       web.navigate(csv, undefined, { isForMainFrame: false });
       await settle();
-      expect(phone.asked).toEqual([]);
       expect(web.requested).toEqual([]);
-      if (flavour === 'android') expect(web.engine.savedDownloads).toEqual([csv]);
+      expect(web.engine.savedDownloads).toEqual([]);
+      // Android: the download listener hands it to the app, which gives it to the launcher;
+      // iOS puts the frame's navigation to the decision, which lets it load in its frame.
+      if (flavour === 'android') expect(phone.asked).toEqual([csv]);
+      else expect(web.engine.frameLoads).toEqual([csv]);
     });
 
     test('a PDF on the portal host opens through the launcher, without the header', async () => {

@@ -336,13 +336,35 @@ export class NativeBinding {
    * A load ended. Android also sends this after a navigation that ended without a document
    * (cancelled in its decision, handed to the launcher, an empty answer: net::ERR_ABORTED),
    * naming that navigation's address: it ends a refresh, and changes nothing of the page shown.
+   * iOS also sends it from the library's history shim, with a navigation type: 'other' after
+   * the page's pushState or replaceState, 'backforward' after a step within the document or a
+   * jump to a fragment (popstate). That is a change within the document shown, which WebKit
+   * reports no other way; one that reaches the app while another load is under way names that
+   * load's address, not the page shown, and is left out.
    */
   readonly onLoadEnd = (event: unknown): void =>
     guard('load stop', () => {
       const native = nativeOf(event);
       // The library reports a failure through onError and then here as well.
       if (native.code !== undefined) return;
-      this.events.onLoadStop(this.controller, textOrNull(native.url));
+      const url = textOrNull(native.url);
+      const type = native.navigationType;
+      if (this.platform === 'ios' && (type === 'other' || type === 'backforward') && native.loading !== true) {
+        this.session.onSameDocumentChange(url);
+      }
+      this.events.onLoadStop(this.controller, url);
+    });
+
+  /**
+   * The main frame's answer is a file: iOS, an attachment or a type WebKit cannot show as a
+   * page, which the library then cancels; Android, whatever Chromium hands its download
+   * listener, which the patch then leaves unsaved: a file of a frame too, such as a PDF
+   * opened in one, since Chromium asks nothing about a frame's http(s) navigation. The page
+   * shown stays either way.
+   */
+  readonly onFileDownload = (event: unknown): void =>
+    guard('file download', () => {
+      this.events.onFileDownload?.(this.controller, textOrNull(nativeOf(event).downloadUrl));
     });
 
   readonly onError = (event: unknown): void => {
@@ -397,23 +419,6 @@ export class NativeBinding {
       this.events.onContentProcessGone(this.controller, this.session.shownUrl);
     });
 
-  /**
-   * Android: a file the web view would download whose address the navigation rules hand to
-   * the launcher (the patch's download listener sends only those). Chromium asks nothing about
-   * a frame's http(s) navigation, so a PDF opened in a frame arrives here and not at the
-   * decision: it is put to the same rules as a frame's navigation, which send it on.
-   */
-  readonly onFileDownload = (event: unknown): void =>
-    guard('download', () => {
-      const url = textOrNull(nativeOf(event).downloadUrl);
-      if (url === null) return;
-      const answer = this.events.shouldOverrideUrlLoading(
-        this.controller,
-        this.session.navigationRequest(url, { isForMainFrame: false }),
-      );
-      if (answer === 'allow') debugLog('A download the launcher rule does not take was dropped: ' + url);
-    });
-
   readonly onOpenWindow = (event: unknown): void =>
     guard('new window', () => {
       this.events.onCreateWindow(this.controller, { url: textOrNull(nativeOf(event).targetUrl) });
@@ -434,8 +439,9 @@ export class NativeBinding {
       onOpenWindow: this.onOpenWindow,
       onRenderProcessGone: this.onContentProcessGone,
       onContentProcessDidTerminate: this.onContentProcessGone,
-      // iOS keeps the library's own download handling: the prop would switch it on there.
-      ...(this.platform === 'android' ? { onFileDownload: this.onFileDownload, hasOnFileDownload: true } : {}),
+      // Given, the web view hands files to the app instead of showing them (iOS) or saving
+      // them through the system's download manager (Android, the patch).
+      onFileDownload: this.onFileDownload,
     };
   }
 }

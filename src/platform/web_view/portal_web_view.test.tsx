@@ -370,6 +370,5 @@ test.each(['android', 'ios'] as const)('on %s the web view gets exactly these se
   expect(style).toEqual({ flex: 1 });
   expect([typeof source, typeof injectedJavaScriptBeforeContentLoaded]).toEqual(['object', 'string']);
   for (const [name, value] of Object.entries(settings)) if (typeof value === 'function') delete settings[name];
-  // Android: files the launcher rule takes come to the app from the download listener.
-  expect(settings).toStrictEqual(os === 'android' ? { ...SETTINGS, hasOnFileDownload: true } : SETTINGS);
+  expect(settings).toStrictEqual(SETTINGS);
 });

@@ -18,7 +18,6 @@ public abstract class Uri implements android.os.Parcelable, Comparable<Uri> {
     public abstract String getHost();
     public abstract int getPort();
     public abstract String getPath();
-    public abstract String getEncodedPath();
     public abstract String toString();
 
     public static Uri parse(String uriString) {
@@ -119,11 +118,6 @@ public abstract class Uri implements android.os.Parcelable, Comparable<Uri> {
 
         @Override
         public String getPath() {
-            return decodeOctets(getEncodedPath());
-        }
-
-        @Override
-        public String getEncodedPath() {
             int ssi = ssi();
             int length = uriString.length();
             int start;
@@ -134,7 +128,7 @@ public abstract class Uri implements android.os.Parcelable, Comparable<Uri> {
             }
             int end = start;
             while (end < length && uriString.charAt(end) != '?' && uriString.charAt(end) != '#') end++;
-            return uriString.substring(start, end);
+            return decodeOctets(uriString.substring(start, end));
         }
 
         @Override

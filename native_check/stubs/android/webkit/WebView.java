@@ -47,6 +47,7 @@ public class WebView extends AbsoluteLayout {
 
     public WebChromeClient getWebChromeClient() { return webChromeClient; }
 
+    /** The listener the web view was given, for a test to call as Chromium does. */
     public DownloadListener downloadListenerForTest;
 
     public void setDownloadListener(DownloadListener listener) { downloadListenerForTest = listener; }
