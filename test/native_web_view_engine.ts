@@ -82,8 +82,11 @@ export type NetworkAnswer =
   | { kind: 'unshowable' }
   /** An HTTP error status, with a body the web view shows or without one. */
   | { kind: 'http-error'; status: number; body: boolean }
-  /** An HTTP authentication challenge the web view cancels (another host, refused credentials). */
-  | { kind: 'refused-challenge' };
+  /**
+   * An HTTP authentication challenge the app cancels: another host's. Credentials the portal's
+   * server refuses are no such case: both phones then show its answer, an 'http-error' 401 with a body.
+   */
+  | { kind: 'cancelled-challenge' };
 
 export interface EngineRequest {
   url: string;
@@ -681,7 +684,7 @@ export class NativeWebViewEngine {
           return this.endedWithoutDocument();
         }
       }
-      if (answer.kind === 'refused-challenge') {
+      if (answer.kind === 'cancelled-challenge') {
         if (this.flavour === 'ios') return this.endedWithoutDocument();
         // Android shows the 401 answer's own body.
         this.httpError(request.url, 401);

@@ -76,7 +76,7 @@ function server(url: string): NetworkAnswer {
     case '/pushed':
       return { kind: 'http-error', status: 404, body: true };
     case '/auth':
-      return { kind: 'refused-challenge' };
+      return { kind: 'cancelled-challenge' };
     default:
       return { kind: 'ok' };
   }
