@@ -1,5 +1,5 @@
 /* global __dirname */
-// What the app spends on long texts from a page or the network, per kB, at 10 kB, 100 kB
+// What the app spends on long texts from a page or the network, per kB, at 8 kB, 100 kB
 // and 1 MB: every path that logs or parses them (run by run.js as `node bench/page_input.js`;
 // prints one JSON line). Each input is of a shape that costs a careless scanner most (a
 // dotted run, nested addresses, colons). The figures must stay flat as the input grows:
@@ -16,7 +16,9 @@ const ROOT_DIR = path.join(__dirname, '..');
 const SRC = path.join(ROOT_DIR, 'src');
 const SMOKE = process.argv.includes('--smoke');
 // The smoke run (`--smoke`) takes each path once, at 1 kB.
-const SIZES = SMOKE ? [1_000] : [10_000, 100_000, 1_000_000];
+// 8 kB is under the address limit, so its rows read the address; above the limit the entry
+// points refuse it unread.
+const SIZES = SMOKE ? [1_000] : [8_000, 100_000, 1_000_000];
 
 const compile = (module, filename) => {
   const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {

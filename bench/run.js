@@ -39,7 +39,7 @@ Steps (all of them when none is named):
   bridge   the bridge's round trip and the navigate-to round trip in Chromium
   start    the first request for the portal root and the drawn bottom bar, against a blank Expo web app
   memory   the web view session's collections and heap over a long session
-  inputs   the time per kB of every path that logs or parses a page's text, at 10 kB to 1 MB
+  inputs   the time per kB of every path that logs or parses a page's text, at 8 kB to 1 MB
 
 Options:
   --smoke  each step once, at a small size, to show that it runs: its figures mean nothing
