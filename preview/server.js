@@ -17,7 +17,7 @@ const path = require('path');
 const { spawnSync } = require('child_process');
 const { parseArgs } = require('util');
 
-const { ROOT, appConfig, appSettings, bridgeClientModule, pageLoader } = require('./sources');
+const { ROOT, appConfig, appLinkAccounts, appSettings, bridgeClientModule, pageLoader } = require('./sources');
 const { renderPdf } = require('./pdf');
 
 const HOST = '127.0.0.1';
@@ -95,15 +95,6 @@ function appleAppSiteAssociation(values) {
       ],
     },
   };
-}
-
-function listSetting(name) {
-  // eslint-disable-next-line expo/no-dynamic-env-var -- a node script, not the app bundle
-  const raw = process.env[name] ?? '';
-  return raw
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
 }
 
 function portSetting(name, fallback) {
@@ -397,12 +388,10 @@ async function main() {
   }
   const shellPort = portSetting('ZEZOZA_PREVIEW_PORT', DEFAULT_SHELL_PORT);
   const portalPort = portSetting('ZEZOZA_PREVIEW_PORTAL_PORT', DEFAULT_PORTAL_PORT);
+  // The app config checks every setting, the link accounts' too: a bad one stops here,
+  // with its one line, before a build.
+  const appLinks = appLinkAccounts();
   if (options.build) buildWebExport();
-  const appLinks = {
-    androidCertFingerprints: listSetting('ZEZOZA_ANDROID_CERT_SHA256'),
-    // eslint-disable-next-line expo/no-dynamic-env-var -- a node script, not the app bundle
-    appleTeamId: (process.env.ZEZOZA_APPLE_TEAM_ID ?? '').trim(),
-  };
   const preview = await startPreview({ shellPort, portalPort, appLinks });
   console.log('');
   console.log(`Zezoza preview: open ${preview.shellOrigin}/ in a browser`);
@@ -413,9 +402,14 @@ async function main() {
   console.log(
     `Open it at a portal address, as a tapped link does: ${preview.shellOrigin}/?link=${encodeURIComponent(sample)}`,
   );
-  if (appLinks.androidCertFingerprints.length === 0)
-    console.log(`${ASSET_LINKS_PATH} names no certificate: set ZEZOZA_ANDROID_CERT_SHA256`);
-  if (appLinks.appleTeamId === '') console.log(`${APPLE_ASSOCIATION_PATH} names no app: set ZEZOZA_APPLE_TEAM_ID`);
+  // Neither is needed for the preview: they only fill the link verification files.
+  if (appLinks.androidCertFingerprints.length === 0 || appLinks.appleTeamId === '') {
+    console.log(
+      'Link verification files (optional): ' +
+        `${ASSET_LINKS_PATH} ${appLinks.androidCertFingerprints.length === 0 ? 'lists no certificate (ZEZOZA_ANDROID_CERT_SHA256 unset)' : 'lists the certificates'}, ` +
+        `${APPLE_ASSOCIATION_PATH} ${appLinks.appleTeamId === '' ? 'lists no app (ZEZOZA_APPLE_TEAM_ID unset)' : 'lists the app'}`,
+    );
+  }
   console.log('Stop with Ctrl-C.');
   const stop = () => {
     preview.close().then(() => process.exit(0));
