@@ -47,7 +47,9 @@ test('the toast: white text of size 16 on black, centred at the bottom above the
 
   const text = screen.getByText('Click back again to exit app', shown);
   expect(StyleSheet.flatten(text.props.style)).toMatchObject({ color: '#FFFFFF', fontSize: 16 });
-  expect(StyleSheet.flatten(screen.getByTestId('toast', shown).props.style)).toMatchObject({ backgroundColor: '#000000' });
+  expect(StyleSheet.flatten(screen.getByTestId('toast', shown).props.style)).toMatchObject({
+    backgroundColor: '#000000',
+  });
   const layer = layerStyle();
   expect(layer).toMatchObject({ position: 'absolute', left: 0, right: 0, alignItems: 'center', pointerEvents: 'none' });
   expect(layer.top).toBeUndefined();
