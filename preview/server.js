@@ -131,16 +131,28 @@ function settingsWith(env) {
   }
 }
 
-/** Builds the shell's web export into `distDir`; `env` overrides settings for this build. */
-function buildWebExport(distDir = path.join(ROOT, 'dist'), env = {}) {
+/**
+ * Builds the shell's web export into `distDir`; `env` overrides settings for this build.
+ * Expo's own output (its bundle and asset listing) shows with `verbose`, as the preview's
+ * command runs it; the tests and benchmarks get one line, and the whole output only when the
+ * export fails.
+ */
+function buildWebExport(distDir = path.join(ROOT, 'dist'), env = {}, { verbose = false } = {}) {
   const settings = settingsWith(env);
   fs.rmSync(path.join(distDir, BUILD_RECORD), { force: true });
+  const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: ROOT,
-    stdio: 'inherit',
+    stdio: verbose ? 'inherit' : 'pipe',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, ...env, CI: '1' },
   });
-  if (result.status !== 0) throw new Error('The web export failed');
+  if (result.status !== 0) {
+    if (!verbose) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}${result.error ?? ''}`);
+    throw new Error('The web export failed');
+  }
+  if (!verbose) console.log(`web export built into ${distDir} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
   const record = { index: sha256(path.join(distDir, 'index.html')), settings };
   fs.writeFileSync(path.join(distDir, BUILD_RECORD), JSON.stringify(record, null, 2) + '\n');
 }
@@ -448,7 +460,7 @@ async function main() {
   // The app config checks every setting, the link accounts' too: a bad one stops here,
   // with its one line, before a build.
   const appLinks = appLinkAccounts();
-  if (options.build) buildWebExport();
+  if (options.build) buildWebExport(path.join(ROOT, 'dist'), {}, { verbose: true });
   const preview = await startPreview({ shellPort, portalPort, appLinks });
   console.log('');
   console.log(`Zezoza preview: open ${preview.shellOrigin}/ in a browser`);
