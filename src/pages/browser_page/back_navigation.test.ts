@@ -15,7 +15,7 @@ const mockSystem = {
   interceptors: [] as (() => boolean)[],
   defaultActions: 0,
   exits: 0,
-  toasts: [] as { text: string; duration: 'short' | 'long' }[],
+  toasts: [] as string[],
   pressBack(): void {
     const answers = [...this.interceptors].map((interceptor) => interceptor());
     if (!answers.includes(true)) this.defaultActions++;
@@ -32,24 +32,15 @@ jest.mock('../../platform/back_handler', () => ({
     mockSystem.exits++;
   },
 }));
-// Android's toast module as React Native binds it: Toast.LENGTH_SHORT is 0, LENGTH_LONG 1
-// (Jest runs React Native's iOS files, whose stand-in has 0 for both).
-const mockToastDurations = { SHORT: 0, LONG: 1 };
-jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => ({
-  __esModule: true,
-  default: {
-    ...mockToastDurations,
-    TOP: 48,
-    BOTTOM: 80,
-    CENTER: 17,
-    show: (text: string, duration: number) => {
-      mockSystem.toasts.push({ text, duration: duration === mockToastDurations.SHORT ? 'short' : 'long' });
-    },
+// The app's toast, whose look and announcement its own test checks: here, which text shows when.
+jest.mock('../../platform/toast', () => ({
+  showToast: (text: string) => {
+    mockSystem.toasts.push(text);
   },
 }));
 
 const PORTAL = 'https://portal.example.com/orbiquay/zezoza/';
-const exitToast = { text: 'Click back again to exit app', duration: 'short' };
+const exitToast = 'Click back again to exit app';
 
 let clockMs: number;
 let state: _BrowserPageState;
@@ -260,12 +251,11 @@ test('no back press loads an address', async () => {
   expect(fake.requested.length).toBe(requested);
 });
 
-test('off Android, where no back button asks for it, the toast step shows nothing and leaves a log line', async () => {
-  setOsForTesting('ios');
+test.each(['ios', 'web'] as const)('on %s the toast step shows the same toast', async (os) => {
+  setOsForTesting(os);
   // No history to go back through: the press reaches the toast step.
   state.webViewEvents.onWebViewCreated({ ...fake.controller, canGoBack: async () => false });
   await pressAt(clockMs);
-  expect(mockSystem.toasts).toEqual([]);
-  expect(log).toContain('No toast on this platform: Click back again to exit app');
+  expect(mockSystem.toasts).toEqual([exitToast]);
   expect(mockSystem.exits).toBe(0);
 });

@@ -229,21 +229,28 @@ describe('an Android decision that misses its deadline', () => {
     setOsForTesting('android');
     state = new _BrowserPageState(() => {});
     state.initState(() => {});
+    logs = [];
+    setLogSinkForTesting((line) => logs.push(line));
     web = new FakeWebView({ flavour: 'android' }).create(state.webViewEvents);
   });
-  afterEach(() => setOsForTesting(null));
+  afterEach(() => {
+    setOsForTesting(null);
+    setLogSinkForTesting(null);
+  });
 
   test.each([
-    ['a portal link is loaded once, with the header', SERVICES, [[SERVICES, requestHeaders]]],
+    ['a portal link is loaded once, with the header', SERVICES, [[SERVICES, requestHeaders]], []],
     [
       'a link to another https host is loaded once, as it is',
       'https://other.example.org/',
       [['https://other.example.org/', {}]],
+      ['A navigation decided too late is loaded by the app: https://other.example.org/'],
     ],
-    ['an http link is never loaded', 'http://portal.example.com/x', []],
-  ] as const)('%s', (_name, url, loaded) => {
+    ['an http link is never loaded', 'http://portal.example.com/x', [], []],
+  ] as const)('%s', (_name, url, loaded, logged) => {
     web.engine.jsBusy = true;
     web.navigate(url);
     expect(web.loaded.map((r) => [r.url, r.headers])).toEqual(loaded);
+    expect(logs).toEqual(logged);
   });
 });

@@ -1,4 +1,7 @@
 import { act, render } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { StyleSheet } from 'react-native';
 
 import { _generateDefaultOptions } from '../../web_view_options';
 import { setLogSinkForTesting } from '../log';
@@ -136,6 +139,14 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(view.getByTestId('pull-to-refresh-indicator')).toBeTruthy();
+    // Seen on a dark header as on a white page: the spinner is drawn on an opaque light disc
+    // that stands out from the demo portal's header by WCAG's 3:1 for graphics.
+    const disc = StyleSheet.flatten(view.getByTestId('pull-to-refresh-disc').props.style);
+    const header = /--marke:\s*(#[0-9a-fA-F]{6})/.exec(
+      readFileSync(join(__dirname, '../../../preview/portal/assets/demo.css'), 'utf8'),
+    )![1];
+    expect(contrast(disc.backgroundColor as string, header)).toBeGreaterThanOrEqual(3);
+    expect(disc.boxShadow).toBeTruthy();
     await act(async () => {
       await ptr.endRefreshing();
     });
@@ -372,3 +383,16 @@ test.each(['android', 'ios'] as const)('on %s the web view gets exactly these se
   for (const [name, value] of Object.entries(settings)) if (typeof value === 'function') delete settings[name];
   expect(settings).toStrictEqual(SETTINGS);
 });
+
+/** WCAG's contrast ratio of two opaque colours given as #RRGGBB. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}
