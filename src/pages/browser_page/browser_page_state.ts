@@ -1,5 +1,6 @@
 import type { NavigationButtonType } from '../../globals';
 import { addBackInterceptor } from '../../platform/back_handler';
+import { startAndLog } from '../../platform/start_and_log';
 import {
   createPullToRefreshController,
   type PullToRefreshController,
@@ -170,8 +171,6 @@ export class _BrowserPageState implements PageHost, StateObject<{ onRenderComple
     onCreateWindow: (_controller, request) => {
       void _onCreateWindow(request);
     },
-    onRefresh: () => {
-      void this.webViewEventHandlers.onRefresh();
-    },
+    onRefresh: () => startAndLog(() => this.webViewEventHandlers.onRefresh(), 'Refresh failed'),
   };
 }

@@ -195,8 +195,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
           decisions = 0;
           void web.controller.loadUrl({ url, headers: requestHeaders });
           const loaded = web.loaded.slice(before);
-          // Android loads the app's own requests without asking; WebKit asks, and the record answers.
-          expect(decisions).toBe(flavour === 'ios' ? (loaded.length === 1 ? 1 : decisions) : 0);
+          // Android loads the app's own requests without asking; WebKit asks once for each, whether the
+          // rules then let it load or not.
+          expect(decisions).toBe(flavour === 'ios' ? 1 : 0);
           expect(loaded.every((r) => r.headers?.[HEADER] === 'Orbiquay')).toBe(true);
         }),
       );

@@ -273,14 +273,25 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       expect(state.pullToRefreshController.isRefreshing()).toBe(true);
     });
 
-    test('a failing address read ends the refresh without a load', async () => {
+    test.each<[string, Partial<WebViewController>, string]>([
+      ['address read', { getUrl: () => Promise.reject(new Error('web view gone')) }, 'Refresh failed: web view gone'],
+      [
+        'load',
+        { loadUrl: () => Promise.reject(new Error('web view gone')) },
+        `Refresh: could not load ${portal}: web view gone`,
+      ],
+    ])('a pull whose %s fails ends the indicator and is logged; nothing loads', async (_name, failing, line) => {
       const web = makeWebView();
-      const broken: WebViewController = { ...web.controller, getUrl: () => Promise.reject(new Error('web view gone')) };
-      state.webViewEvents.onWebViewCreated(broken);
-      state.pullToRefreshController.beginRefreshing();
-      await expect(state.webViewEventHandlers.onRefresh()).rejects.toThrow('web view gone');
-      expect(web.requested).toEqual([]);
+      web.navigate(portal);
+      state.webViewEvents.onWebViewCreated({ ...web.controller, ...failing });
+      const before = web.loaded.length;
+      logs = [];
+      web.pull();
       expect(state.pullToRefreshController.isRefreshing()).toBe(true);
+      await settle();
+      expect(state.pullToRefreshController.isRefreshing()).toBe(false);
+      expect(logs).toEqual([line]);
+      expect(web.loaded).toHaveLength(before);
     });
   });
 });
