@@ -117,7 +117,6 @@ describe.each(RECORDS)('%s', (_name, record) => {
     const committed = new Set(mainCommits.map((e) => address(e.url)));
     expect(seen.historyUpdates.filter((url) => !committed.has(url))).toEqual(within);
   });
-
 });
 
 // Only the records with a navigation that Chromium aborted have such an ending to check.
