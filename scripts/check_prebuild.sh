@@ -72,8 +72,9 @@ grep -q 'public void setTrustedHost(RNCWebViewWrapper view, @Nullable String val
 grep -q 'RNCTrustedHost.matches' "$webview/android/src/main/java/com/reactnativecommunity/webview/RNCWebViewClient.java" \
   || fail "the Android HTTP auth handler does not check the trusted host"
 grep -q 'newViewProps.trustedHost' "$webview/apple/RNCWebView.mm" || fail "the iOS view does not read trustedHost"
-grep -q 'RNCIsTrustedHost(_trustedHost' "$webview/apple/RNCWebViewImpl.m" \
+grep -q 'RNCTextOf(_trustedHost), RNCTextOf(space.host)' "$webview/apple/RNCWebViewImpl.m" \
   || fail "the iOS challenge handler does not check the trusted host"
-grep -q 'decisionHandler(RNCMediaCaptureDecision(_trustedHost, origin.host))' "$webview/apple/RNCWebViewImpl.m" \
-  || fail "the iOS media-capture decision does not check the trusted host"
+grep -q 'RNCMediaCaptureDecision(RNCTextOf(_trustedHost), RNCOriginOf(origin),' "$webview/apple/RNCWebViewImpl.m" \
+  && grep -q 'RNCOriginOf(frame.securityOrigin)' "$webview/apple/RNCWebViewImpl.m" \
+  || fail "the iOS media-capture decision does not check the trusted host for the page and the asking frame"
 echo "check_prebuild: ok: react-native-webview carries the trustedHost prop on Android and iOS"

@@ -20,16 +20,27 @@ import { RUNTIME_GLOBAL } from '../src/platform/web_view/page_runtime';
  *   Chromium calls onPageFinished with that navigation's address and the library sends it as a
  *   finish (load end and navigation state) while the page before stays; a download ends with
  *   nothing at all; an HTTP error with an empty body commits Chromium's error page (page
- *   started, finished, then the history update), with a body that body's document; a
+ *   started, finished, then the history update), with a body that body's document; a file
+ *   goes to onFileDownload where the app gives one (the patch's download listener); a
  *   cancelled challenge shows the 401 answer's body; new-window links go to the decision in
  *   this web view when multiple windows are off;
- * - iOS: every top-frame navigation asks the decision, the app's loadRequest too
- *   ("other"), history steps ("backforward"), reloads and fragment jumps; load start is sent
- *   when a top-frame decision is allowed, before anything loads; the document arrives with
- *   didCommitNavigation (the patch's onLoadingCommit), which a jump to a fragment never sends;
- *   a download, an empty answer and a cancelled challenge fail provisionally with errors the
- *   library drops (frame load interrupted, cancelled), so nothing follows their load start;
- *   an HTTP error with an empty body shows an empty document; new-window links go to
+ * - iOS (checked against WebKit itself: test/webkit_navigations.test.ts): every top-frame
+ *   navigation to another document asks the decision, the app's loadRequest too ("other"),
+ *   history steps between documents ("backforward", after the back-forward list has moved),
+ *   reloads; a redirect asks again with the navigation type of what it redirects; load start is
+ *   sent when a top-frame decision is allowed, before anything loads; the document arrives with
+ *   didCommitNavigation (the patch's onLoadingCommit); the library's history shim sends a finish
+ *   with navigationType 'other' after pushState and replaceState, and 'backforward' on popstate:
+ *   a step within the document (which asks no decision) and a jump to a fragment, which WebKit
+ *   makes before the library's answer arrives, so its load start comes after that finish and a
+ *   cancel changes nothing; a load of the address shown (the app's, or the page's reload)
+ *   replaces its entry; a step back or forward shows the page from the back-forward cache,
+ *   where document-start scripts do not run again; the documents' frames ask decisions of
+ *   their own; an attachment or a type the web view cannot show goes to onFileDownload where
+ *   the app gives one (then fails provisionally with an error the library drops), else it is
+ *   shown as a document; an empty answer and a cancelled challenge fail provisionally with
+ *   errors the library drops (frame load interrupted, cancelled), so nothing follows their load
+ *   start; an HTTP error with an empty body shows an empty document; new-window links go to
  *   onOpenWindow; a failed provisional load reports the address shown before, and a failed
  *   first load leaves an empty document;
  * - every document that loads has a window in which the page's scripts run: the script
@@ -60,12 +71,17 @@ export type NetworkAnswer =
   | { kind: 'error'; code: number; description: string }
   /** An answer without a body (HTTP 204): no document; the page before stays. */
   | { kind: 'empty' }
-  /** A file to save (an attachment, a type the web view cannot show): no document. */
+  /** An attachment of a type the web view can show (a CSV file). */
   | { kind: 'download' }
+  /** A type the web view cannot show as a page (a zip archive). */
+  | { kind: 'unshowable' }
   /** An HTTP error status, with a body the web view shows or without one. */
   | { kind: 'http-error'; status: number; body: boolean }
-  /** An HTTP authentication challenge the web view cancels (another host, refused credentials). */
-  | { kind: 'refused-challenge' };
+  /**
+   * An HTTP authentication challenge the app cancels: another host's. Credentials the portal's
+   * server refuses are no such case: both phones then show its answer, an 'http-error' 401 with a body.
+   */
+  | { kind: 'cancelled-challenge' };
 
 export interface EngineRequest {
   url: string;
@@ -156,6 +172,8 @@ export class NativeWebViewEngine {
   autoFinish = true;
   /** Android: the JavaScript thread is busy, so decision answers miss the deadline. */
   jsBusy = false;
+  /** iOS: the frames each document loads, by the document's address. */
+  framesOf: (url: string) => string[] = () => [];
 
   /** Main-frame requests that reached the network, with the headers they carried. */
   readonly sent: EngineRequest[] = [];
@@ -167,6 +185,8 @@ export class NativeWebViewEngine {
   readonly scripts: string[] = [];
   /** Everything the documents posted through their message interface, with the address shown then. */
   readonly posted: { url: string | null; data: string }[] = [];
+  /** The addresses of the documents in which the document-start scripts ran. */
+  readonly scriptRuns: string[] = [];
   /** Sources the native view dropped because they named the address shown. */
   readonly ignoredSources: string[] = [];
   /** The library would have drawn its own error view (the app did not prevent it). */
@@ -238,6 +258,7 @@ export class NativeWebViewEngine {
 
   private makeDocument(url: string): PageDocument {
     const document: PageDocument = { url, bridge: true, window: null, listeners: new Map() };
+    this.scriptRuns.push(url);
     const script = this.props().injectedJavaScriptBeforeContentLoaded;
     if (typeof script !== 'string' || script === '') return document;
     if (this.flavour === 'android') {
@@ -388,7 +409,7 @@ export class NativeWebViewEngine {
         this.currentUrl !== null &&
         withoutFragment(url) === withoutFragment(this.currentUrl)
       ) {
-        return this.iosFragmentJump(url);
+        return this.iosFragmentJump(url, 'click');
       }
       if (
         this.flavour === 'android' &&
@@ -420,6 +441,11 @@ export class NativeWebViewEngine {
   /** history.pushState in the page. */
   pushState(url: string): void {
     this.run(() => this.sameDocumentChange(url));
+  }
+
+  /** history.replaceState in the page. */
+  replaceState(url: string): void {
+    this.run(() => this.sameDocumentChange(url, true));
   }
 
   /** The iOS back swipe, where the gestures are on. */
@@ -537,6 +563,11 @@ export class NativeWebViewEngine {
       headers: navigation.headers,
       body: navigation.body,
     };
+    // A load of the address shown (the page's reload; on iOS the app's load too) replaces its
+    // entry, and the entries after it stay.
+    const replaces =
+      this.currentUrl === navigation.url &&
+      (navigation.type === 'reload' || (this.flavour === 'ios' && navigation.by === 'app'));
     if (this.flavour === 'android') {
       // Neither the app's loads nor POST submissions reach shouldOverrideUrlLoading.
       const asks = navigation.by === 'page' && navigation.method === 'GET' && navigation.type !== 'reload';
@@ -544,8 +575,12 @@ export class NativeWebViewEngine {
         return this.abortedMain(request.url);
       }
     } else {
+      if (navigation.by === 'app' && this.isFragmentOfShown(navigation.url) && navigation.url !== this.currentUrl) {
+        return this.iosFragmentJump(navigation.url, 'other');
+      }
       if (!this.iosTopFrameDecision(request.url, navigation.type)) return;
     }
+    let redirected = false;
     for (let hops = 0; hops < 50; hops++) {
       const answer = this.network(request);
       this.sent.push(request);
@@ -555,15 +590,30 @@ export class NativeWebViewEngine {
         const allowed =
           this.flavour === 'android'
             ? this.ask({ url: next.url, isForMainFrame: true, isRedirect: true })
-            : this.iosTopFrameDecision(next.url, 'other');
+            : this.iosTopFrameDecision(next.url, navigation.type);
         if (!allowed) return this.abortedMain(next.url);
         request = next;
+        redirected = true;
         continue;
       }
       if (answer.kind === 'error') return this.failMain(request.url, answer);
       if (answer.kind === 'empty') return this.abortedMain(request.url);
-      if (answer.kind === 'download') return this.endedWithoutDocument();
-      if (answer.kind === 'refused-challenge') {
+      if (answer.kind === 'download' || answer.kind === 'unshowable') {
+        // Android: Chromium hands every file to the download listener, which the patch gives
+        // to onFileDownload where the app gives one (else the system's download manager takes
+        // it); nothing else follows. iOS: the library hands the file to onFileDownload where
+        // the app gives one, else WebKit shows it.
+        const onFileDownload = this.props().onFileDownload;
+        if (this.flavour === 'android') {
+          if (typeof onFileDownload === 'function') onFileDownload({ nativeEvent: { downloadUrl: request.url } });
+          return this.endedWithoutDocument();
+        }
+        if (typeof onFileDownload === 'function') {
+          onFileDownload({ nativeEvent: { ...this.baseEvent(), downloadUrl: request.url } });
+          return this.endedWithoutDocument();
+        }
+      }
+      if (answer.kind === 'cancelled-challenge') {
         if (this.flavour === 'ios') return this.endedWithoutDocument();
         // Android shows the 401 answer's own body.
         this.httpError(request.url, 401);
@@ -572,10 +622,19 @@ export class NativeWebViewEngine {
       if (answer.kind === 'http-error') {
         this.httpError(request.url, answer.status);
         if (!answer.body && this.flavour === 'android') return this.commitErrorPage(request.url);
-        return this.commit(request.url);
       }
-      return this.commit(request.url);
+      return replaces && !redirected ? this.commit(request.url, this.index) : this.commit(request.url);
     }
+  }
+
+  /** A fragment of the document shown: same address without the fragment. */
+  private isFragmentOfShown(url: string): boolean {
+    return url.includes('#') && this.currentUrl !== null && withoutFragment(url) === withoutFragment(this.currentUrl);
+  }
+
+  /** The library's history shim: a finish event with the navigation type, on WebKit's next turn. */
+  private shimFinish(type: 'other' | 'backforward'): void {
+    this.emitFinish({ ...this.baseEvent(), navigationType: type });
   }
 
   /** WebKit's decision for a top-frame navigation, and its load start when allowed. */
@@ -630,8 +689,8 @@ export class NativeWebViewEngine {
     this.emitLoadStart({ ...this.baseEvent(url), isNewDocument: false });
   }
 
-  private commit(url: string, entryIndex?: number): void {
-    const document = this.makeDocument(url);
+  private commit(url: string, entryIndex?: number, cached?: PageDocument): void {
+    const document = cached ?? this.makeDocument(url);
     if (entryIndex === undefined) {
       this.entries = this.entries.slice(0, this.index + 1);
       this.entries.push({ url, document });
@@ -648,6 +707,7 @@ export class NativeWebViewEngine {
     } else {
       // The library hands the event over as it is; it is no navigation-state event.
       this.props().onLoadingCommit?.({ nativeEvent: this.baseEvent(url) });
+      if (cached === undefined) this.iosFrames(url);
     }
     this.props().onLoadProgress?.({ nativeEvent: { ...this.baseEvent(url), progress: 0.1 } });
     if (this.autoFinish) {
@@ -701,14 +761,24 @@ export class NativeWebViewEngine {
       this.index = target;
       return;
     }
-    if (this.flavour === 'ios') {
-      if (!this.iosTopFrameDecision(entry.url, 'backforward')) return;
-    }
     if (sameDocument) {
-      // Within one document: Android reports the history change; WebKit only its decision.
+      // Within one document: Android reports the history change; WebKit asks no decision, and
+      // the library's shim reports the popstate.
       this.index = target;
       if (this.flavour === 'android') this.emitLoadStart({ ...this.baseEvent(entry.url), isNewDocument: false });
+      else this.shimFinish('backforward');
       return;
+    }
+    if (this.flavour === 'ios') {
+      // WebKit's back-forward list moves before the decision; the page comes back from the
+      // back-forward cache, where the document-start scripts do not run again.
+      const from = this.index;
+      this.index = target;
+      if (!this.iosTopFrameDecision(entry.url, 'backforward')) {
+        this.index = from;
+        return;
+      }
+      return this.commit(entry.url, target, entry.document);
     }
     this.commit(entry.url, target);
   }
@@ -733,12 +803,32 @@ export class NativeWebViewEngine {
     this.index = this.entries.length - 1;
   }
 
-  private iosFragmentJump(url: string): void {
-    if (!this.iosTopFrameDecision(url, 'click')) return;
-    this.loadingUrl = null;
+  /** iOS: each frame of a new document asks its own decision. */
+  private iosFrames(url: string): void {
+    for (const frame of this.framesOf(url)) {
+      const asked = { url: frame, navigationType: 'other', isTopFrame: false, hasTargetFrame: true };
+      if (this.ask({ ...asked, mainDocumentURL: url })) this.frameLoads.push(frame);
+    }
+  }
+
+  /**
+   * iOS: a jump to a fragment of the document shown. WebKit asks the decision and makes the
+   * jump before the library's answer comes back; the shim reports its popstate, and the load
+   * start follows an allowing answer. A cancel comes too late to stop it.
+   */
+  private iosFragmentJump(url: string, type: string): void {
+    const allowed = this.ask({
+      url,
+      navigationType: type,
+      isTopFrame: true,
+      hasTargetFrame: true,
+      mainDocumentURL: url,
+    });
     this.entries = this.entries.slice(0, this.index + 1);
     this.entries.push({ url, document: this.document });
     this.index = this.entries.length - 1;
+    this.shimFinish('backforward');
+    if (allowed) this.emitLoadStart({ ...this.baseEvent(), url, navigationType: type });
   }
 
   /** Android: Chromium ends a fragment navigation with onPageFinished, without a page start. */
@@ -746,11 +836,16 @@ export class NativeWebViewEngine {
     if (!this.lastLoadFailed) this.emitFinish(this.baseEvent(url));
   }
 
-  private sameDocumentChange(url: string): void {
-    this.entries = this.entries.slice(0, this.index + 1);
-    this.entries.push({ url, document: this.document });
-    this.index = this.entries.length - 1;
+  private sameDocumentChange(url: string, replace = false): void {
+    if (replace && this.index >= 0) {
+      this.entries[this.index] = { url, document: this.document };
+    } else {
+      this.entries = this.entries.slice(0, this.index + 1);
+      this.entries.push({ url, document: this.document });
+      this.index = this.entries.length - 1;
+    }
     if (this.flavour === 'android') this.emitLoadStart({ ...this.baseEvent(url), isNewDocument: false });
+    else this.shimFinish('other');
   }
 
   // --- Scripts ---------------------------------------------------------------------------

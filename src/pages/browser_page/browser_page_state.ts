@@ -13,7 +13,7 @@ import type { StateObject } from '../../components/state_object';
 import { BackNavigation } from './back_navigation';
 import { BridgeHandlers } from './bridge';
 import { KeyboardTracking } from './keyboard';
-import { _onCreateWindow, shouldOverrideUrlLoading } from './navigation_policy';
+import { _onCreateWindow, _onFileDownload, shouldOverrideUrlLoading } from './navigation_policy';
 import type { PageHost } from './page_host';
 import { listenForPortalLinks } from './portal_links';
 import { SideTrip } from './side_trip';
@@ -170,6 +170,9 @@ export class _BrowserPageState implements PageHost, StateObject<{ onRenderComple
     shouldOverrideUrlLoading,
     onCreateWindow: (_controller, request) => {
       void _onCreateWindow(request);
+    },
+    onFileDownload: (_controller, url) => {
+      void _onFileDownload(url);
     },
     onRefresh: () => startAndLog(() => this.webViewEventHandlers.onRefresh(), 'Refresh failed'),
   };

@@ -110,6 +110,18 @@ export async function _handleNonHttpsSchema(request: NavigationRequest): Promise
 }
 
 /**
+ * A file the web view does not show (an attachment, a type it cannot show): it goes to the
+ * launcher as a PDF does, and the page shown stays. Completes when the launcher answered.
+ */
+export async function _onFileDownload(url: string | null): Promise<void> {
+  if (url === null) {
+    debugLog('A file without an address: nothing to hand to the launcher');
+    return;
+  }
+  await launchAfterAnswer(url);
+}
+
+/**
  * A page's request for a new window: never a window in the app. True when the launcher
  * took the address; false when it cannot open it, or failed (logged).
  */

@@ -94,10 +94,10 @@ const ENDINGS: Ending[] = [
     },
   },
   {
-    label: 'a portal link whose challenge the web view cancels',
+    label: 'a partner link whose challenge the app cancels',
     flavours: ['ios'],
-    answers: { [PORTAL + 'intern']: { kind: 'refused-challenge' } },
-    act: () => web.navigate(PORTAL + 'intern'),
+    answers: { [PARTNER]: { kind: 'cancelled-challenge' } },
+    act: () => web.navigate(PARTNER),
   },
 ];
 
@@ -152,7 +152,6 @@ const PORTAL_ENDINGS: [Flavour, string, NetworkAnswer][] = [
   ['android', 'a download', { kind: 'download' }],
   ['ios', 'answered without a body (204)', { kind: 'empty' }],
   ['ios', 'a download', { kind: 'download' }],
-  ['ios', 'a challenge the web view cancels', { kind: 'refused-challenge' }],
 ];
 
 test.each(PORTAL_ENDINGS)(
@@ -174,6 +173,16 @@ test.each(PORTAL_ENDINGS)(
 
 describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   beforeEach(() => start(flavour));
+
+  test("a portal link on a partner site whose credentials the server refuses shows the server's answer, which ends the side trip", async () => {
+    web.navigate(PARTNER);
+    state.sideTrip._setRestorationUrl(['/orbiquay/zezoza/termine']);
+    serve({ [PORTAL + 'intern']: { kind: 'http-error', status: 401, body: true } });
+    web.navigate(PORTAL + 'intern');
+    await settle();
+    expect(web.currentUrl).toBe(PORTAL + 'intern');
+    expect(state.isTopBarVisible).toBe(false);
+  });
 
   test('a bar press on the page of an HTTP error without a body loads the destination at once', async () => {
     serve({ [PORTAL + 'weg']: { kind: 'http-error', status: 404, body: false } });

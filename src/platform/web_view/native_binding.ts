@@ -316,13 +316,33 @@ export class NativeBinding {
    * A load ended. Android also sends this after a navigation that ended without a document
    * (cancelled in its decision, handed to the launcher, an empty answer: net::ERR_ABORTED),
    * naming that navigation's address: it ends a refresh, and changes nothing of the page shown.
+   * iOS also sends it from the library's history shim, with a navigation type: 'other' after
+   * the page's pushState or replaceState, 'backforward' after a step within the document or a
+   * jump to a fragment (popstate). That is a change within the document shown, which WebKit
+   * reports no other way; one that reaches the app while another load is under way names that
+   * load's address, not the page shown, and is left out.
    */
   readonly onLoadEnd = (event: unknown): void =>
     guard('load stop', () => {
       const native = nativeOf(event);
       // The library reports a failure through onError and then here as well.
       if (native.code !== undefined) return;
-      this.events.onLoadStop(this.controller, textOrNull(native.url));
+      const url = textOrNull(native.url);
+      const type = native.navigationType;
+      if (this.platform === 'ios' && (type === 'other' || type === 'backforward') && native.loading !== true) {
+        this.session.onSameDocumentChange(url);
+      }
+      this.events.onLoadStop(this.controller, url);
+    });
+
+  /**
+   * The main frame's answer is a file: iOS, an attachment or a type WebKit cannot show as a
+   * page, which the library then cancels; Android, whatever Chromium hands its download
+   * listener, which the patch then leaves unsaved. The page shown stays either way.
+   */
+  readonly onFileDownload = (event: unknown): void =>
+    guard('file download', () => {
+      this.events.onFileDownload?.(this.controller, textOrNull(nativeOf(event).downloadUrl));
     });
 
   readonly onError = (event: unknown): void => {
@@ -383,6 +403,9 @@ export class NativeBinding {
       onNavigationStateChange: this.onNavigationStateChange,
       onMessage: this.onMessage,
       onOpenWindow: this.onOpenWindow,
+      // Given, the web view hands files to the app instead of showing them (iOS) or saving
+      // them through the system's download manager (Android, the patch).
+      onFileDownload: this.onFileDownload,
     };
   }
 }

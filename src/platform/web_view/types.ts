@@ -137,6 +137,11 @@ export interface WebViewEvents {
   /** Answered synchronously; launcher calls that follow run after the answer. */
   shouldOverrideUrlLoading(controller: WebViewController, request: NavigationRequest): NavigationDecision;
   onCreateWindow(controller: WebViewController, request: CreateWindowRequest): void;
+  /**
+   * A main-frame answer that the web view does not show as a page (an attachment, a type it
+   * cannot show), with its address: the web view neither shows nor saves it.
+   */
+  onFileDownload?(controller: WebViewController, url: string | null): void;
   /** The user pulled the page down past its top. */
   onRefresh(): void;
 }

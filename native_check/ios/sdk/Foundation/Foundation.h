@@ -102,7 +102,9 @@ typedef NS_OPTIONS(NSUInteger, NSStringCompareOptions){
 - (BOOL)hasSuffix:(NSString *)str;
 - (NSRange)rangeOfString:(NSString *)searchString;
 - (NSString *)substringFromIndex:(NSUInteger)from;
+- (NSString *)stringByAppendingString:(NSString *)aString;
 @property (readonly, copy) NSString *uppercaseString;
+@property (readonly, copy) NSString *lowercaseString;
 @property (nullable, readonly) const char *UTF8String NS_RETURNS_INNER_POINTER;
 - (nullable const char *)cStringUsingEncoding:(NSStringEncoding)encoding NS_RETURNS_INNER_POINTER;
 - (BOOL)canBeConvertedToEncoding:(NSStringEncoding)encoding;
@@ -114,6 +116,8 @@ typedef NS_OPTIONS(NSUInteger, NSStringCompareOptions){
 + (instancetype)string;
 + (instancetype)stringWithFormat:(NSString *)format, ... NS_FORMAT_FUNCTION(1, 2);
 + (nullable instancetype)stringWithCString:(const char *)cString encoding:(NSStringEncoding)enc;
++ (nullable instancetype)stringWithUTF8String:(const char *)nullTerminatedCString;
+- (nullable instancetype)initWithBytes:(const void *)bytes length:(NSUInteger)len encoding:(NSStringEncoding)encoding;
 @end
 
 @interface NSMutableString : NSString
@@ -183,7 +187,16 @@ typedef NS_OPTIONS(NSUInteger, NSStringCompareOptions){
 
 @interface NSMutableSet<ObjectType> : NSSet <ObjectType>
 - (void)addObject:(ObjectType)object;
+- (void)removeObject:(ObjectType)object;
+- (void)removeAllObjects;
 - (void)addObjectsFromArray:(NSArray<ObjectType> *)array;
+@end
+
+@interface NSCountedSet<ObjectType> : NSMutableSet <ObjectType>
+- (instancetype)initWithCapacity:(NSUInteger)numItems NS_DESIGNATED_INITIALIZER;
+- (NSUInteger)countForObject:(ObjectType)object;
+- (void)addObject:(ObjectType)object;
+- (void)removeObject:(ObjectType)object;
 @end
 
 // NSData.h
@@ -273,6 +286,10 @@ typedef NS_ENUM(NSUInteger, NSURLCredentialPersistence) {
 // NSURLProtectionSpace.h
 FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodHTTPBasic;
 FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodHTTPDigest;
+FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodDefault;
+FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodHTMLForm;
+FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodNTLM API_AVAILABLE(macos(10.5), ios(2.0));
+FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodNegotiate API_AVAILABLE(macos(10.5), ios(2.0));
 FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodClientCertificate API_AVAILABLE(macos(10.6), ios(3.0));
 FOUNDATION_EXPORT NSString *const NSURLAuthenticationMethodServerTrust API_AVAILABLE(macos(10.6), ios(3.0));
 @interface NSURLProtectionSpace : NSObject <NSSecureCoding, NSCopying>

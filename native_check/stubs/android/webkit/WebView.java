@@ -47,7 +47,10 @@ public class WebView extends AbsoluteLayout {
 
     public WebChromeClient getWebChromeClient() { return webChromeClient; }
 
-    public void setDownloadListener(DownloadListener listener) {}
+    /** The listener the web view was given, for a test to call as Chromium does. */
+    public DownloadListener downloadListenerForTest;
+
+    public void setDownloadListener(DownloadListener listener) { downloadListenerForTest = listener; }
 
     public void addJavascriptInterface(Object object, String name) { callsForTest.add("addJavascriptInterface " + name); }
 

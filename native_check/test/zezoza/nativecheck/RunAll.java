@@ -14,10 +14,12 @@ public final class RunAll {
             new zezoza.nativecheck.tests.GeolocationPromptTests(),
             new zezoza.nativecheck.tests.ChromeClientFaultTests(),
             new zezoza.nativecheck.tests.NavigationEndTests(),
+            new zezoza.nativecheck.tests.RefusedCredentialsTests(),
             new zezoza.nativecheck.tests.PermissionPromptLifecycleTests(),
             new zezoza.nativecheck.tests.LoadRequestTests(),
             new zezoza.nativecheck.tests.DecisionDeadlineTests(),
             new zezoza.nativecheck.tests.PageStartTests(),
+            new zezoza.nativecheck.tests.FileDownloadTests(),
             new zezoza.nativecheck.tests.PlatformModuleTests());
 
     public static void main(String[] args) {

@@ -34,10 +34,10 @@ public final class HttpAuthTests extends Suite {
 
         test("a request challenged again after its answer is cancelled: the server refused the credentials", () -> {
             WebViewHarness h = new WebViewHarness().trust("portal.zezoza.example").credential("filiale", "s3cret");
-            equal(challenge(h, new FakeHttpAuthHandler(false), "portal.zezoza.example", "Portal"), List.of("cancel"),
+            equal(challenge(h, new FakeHttpAuthHandler(false), "portal.zezoza.example", "Refused once"), List.of("cancel"),
                     "answers to the second challenge");
-            equal(challenge(h, "portal.zezoza.example", "Portal"), List.of("proceed filiale:s3cret"),
-                    "answers to another request's first challenge");
+            equal(challenge(h, "portal.zezoza.example", "Refused once"), List.of("cancel"),
+                    "answers to another request's first challenge of that realm");
         });
 
         test("the trusted host matches without regard to ASCII case", () -> {

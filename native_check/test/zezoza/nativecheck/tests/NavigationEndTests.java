@@ -41,10 +41,10 @@ public final class NavigationEndTests extends Suite {
         return out;
     }
 
-    private static String challenge(WebViewHarness h, boolean firstAttemptOfTheRequest) {
+    private static String challenge(WebViewHarness h, boolean firstAttemptOfTheRequest, String realm) {
         RNCWebView web = h.webView();
         FakeHttpAuthHandler handler = new FakeHttpAuthHandler(firstAttemptOfTheRequest);
-        web.getRNCWebViewClient().onReceivedHttpAuthRequest(web, handler, HOST, "Portal");
+        web.getRNCWebViewClient().onReceivedHttpAuthRequest(web, handler, HOST, realm);
         equal(handler.answers.size(), 1, "one answer per challenge " + handler.answers);
         return handler.answers.get(0);
     }
@@ -117,23 +117,23 @@ public final class NavigationEndTests extends Suite {
 
         test("parallel requests each challenged for the first time all get the credentials", () -> {
             WebViewHarness h = new WebViewHarness().trust(HOST).credential("filiale", "");
-            for (int i = 0; i < 3; i++) equal(challenge(h, true), "proceed filiale:", "request " + i);
+            for (int i = 0; i < 3; i++) equal(challenge(h, true, "Portal"), "proceed filiale:", "request " + i);
             equal(refusalLines(), List.of(), "nothing refused");
         });
 
         test("a request challenged again after its answer was refused is cancelled, and logged without the user name", () -> {
             WebViewHarness h = new WebViewHarness().trust(HOST).credential("filiale", "");
-            equal(challenge(h, true), "proceed filiale:", "the request's first challenge");
-            equal(challenge(h, false), "cancel", "its second challenge");
-            // Another request still gets its own first answer, whatever pages loaded or not.
-            equal(challenge(h, true), "proceed filiale:", "another request");
+            equal(challenge(h, true, "Logged"), "proceed filiale:", "the request's first challenge");
+            equal(challenge(h, false, "Logged"), "cancel", "its second challenge");
+            // A later request of the host and realm is spared the refused credentials.
+            equal(challenge(h, true, "Logged"), "cancel", "another request");
             List<String> lines = refusalLines();
             equal(lines.size(), 1, "refusal lines " + lines);
-            equal(lines.get(0).startsWith("W/RNCWebViewClient: HTTP authentication for " + HOST + " (realm \"Portal\") was refused"), true, lines.get(0));
+            equal(lines.get(0).startsWith("W/RNCWebViewClient: HTTP authentication for " + HOST + " (realm \"Logged\") was refused"), true, lines.get(0));
             equal(lines.get(0).contains("filiale"), false, "no user name in the log");
         });
 
-        test("a refused request is cancelled whatever finished before it: a 401 page, a cancelled navigation, a page of the host", () -> {
+        test("a refused request is cancelled whatever finished before it: a 401 page, a cancelled navigation, a page of the host without credentials", () -> {
             WebViewHarness h = new WebViewHarness().trust(HOST).credential("filiale", "");
             RNCWebView web = h.webView();
             RNCWebViewClient client = web.getRNCWebViewClient();
@@ -142,8 +142,49 @@ public final class NavigationEndTests extends Suite {
             client.onPageStarted(web, PAGE, null);
             client.onPageFinished(web, PAGE);
             client.onPageFinished(web, "tel:+4930123456");
-            equal(challenge(h, false), "cancel", "the refused request");
-            equal(challenge(h, true), "proceed filiale:", "a fresh request");
+            equal(challenge(h, false, "Finished before"), "cancel", "the refused request");
+            equal(challenge(h, true, "Finished before"), "cancel", "a fresh request of the refused realm");
+            equal(challenge(h, true, "Another realm"), "proceed filiale:", "a fresh request of another realm");
+        });
+
+        test("a jump to a fragment while the document still loads: the script runs once, when the document ends", () -> {
+            WebViewHarness h = withAfterLoadScript();
+            RNCWebView web = h.webView();
+            RNCWebViewClient client = web.getRNCWebViewClient();
+            client.onPageStarted(web, PAGE, null);
+            client.doUpdateVisitedHistory(web, PAGE, false);
+            android.os.Looper.getMainLooper().runPendingForTest();
+            // Chromium posts the jump's history update and its onPageFinished back to back.
+            client.doUpdateVisitedHistory(web, PAGE + "#termine", false);
+            client.onPageFinished(web, PAGE + "#termine");
+            equal(afterLoadRuns(web), 0, "at the jump");
+            android.os.Looper.getMainLooper().runPendingForTest();
+            client.onPageFinished(web, PAGE + "#termine");
+            equal(afterLoadRuns(web), 1, "at the document's end");
+            equal(finishes(h), List.of(PAGE + "#termine", PAGE + "#termine"), "finish events");
+        });
+
+        test("a pushState while the document still loads: the document's end still runs the script", () -> {
+            WebViewHarness h = withAfterLoadScript();
+            RNCWebView web = h.webView();
+            RNCWebViewClient client = web.getRNCWebViewClient();
+            client.onPageStarted(web, PAGE, null);
+            client.doUpdateVisitedHistory(web, PAGE, false);
+            android.os.Looper.getMainLooper().runPendingForTest();
+            client.doUpdateVisitedHistory(web, PAGE + "#termine", false);
+            android.os.Looper.getMainLooper().runPendingForTest();
+            client.onPageFinished(web, PAGE + "#termine");
+            equal(afterLoadRuns(web), 1, "at the document's end");
+        });
+
+        test("a document that commits and ends at once still runs the script", () -> {
+            WebViewHarness h = withAfterLoadScript();
+            RNCWebView web = h.webView();
+            RNCWebViewClient client = web.getRNCWebViewClient();
+            client.onPageStarted(web, PAGE, null);
+            client.doUpdateVisitedHistory(web, PAGE, false);
+            client.onPageFinished(web, PAGE);
+            equal(afterLoadRuns(web), 1, "after-load script runs");
         });
     }
 }

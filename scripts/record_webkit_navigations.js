@@ -1,0 +1,150 @@
+/* global __dirname, Buffer */
+// Records what WebKit does with a fixed set of navigations, from Debian's WebKitGTK (the same
+// WebCore and navigation client as the iPhone's WKWebView), scripted with python3-gi under a
+// virtual display (scripts/webkit_recorder.py). The pages are those of
+// record_chromium_navigations.js and a few more, served on loopback. The records are the facts
+// that the test web view engine's iOS flavour is checked against
+// (test/webkit_navigations.test.ts); docs/testing.md says how to install the packages and how
+// WebKitGTK differs from WKWebView.
+//
+//   node scripts/record_webkit_navigations.js     rewrites test/data/webkit_navigations.json
+//
+// Addresses are written with ORIGIN for the loopback server and REFUSED for a port that
+// refuses connections, so the records do not depend on the ports of a run.
+const { spawn } = require('child_process');
+const fs = require('fs');
+const http = require('http');
+const net = require('net');
+const path = require('path');
+
+const OUT = path.join(__dirname, '..', 'test', 'data', 'webkit_navigations.json');
+const RECORDER = path.join(__dirname, 'webkit_recorder.py');
+
+const page = (title, body = '') =>
+  `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
+
+const START = page(
+  'start',
+  [
+    '<a id="link" href="/next">next</a>',
+    '<a id="redirect" href="/redirect">redirect</a>',
+    '<a id="empty" href="/empty">empty</a>',
+    '<a id="download" href="/download">download</a>',
+    '<a id="zip" href="/archive">archive</a>',
+    '<a id="fragment" href="#part">fragment</a>',
+    '<a id="http-error-empty" href="/missing-empty">missing</a>',
+    '<a id="http-error-body" href="/missing-body">missing</a>',
+    '<a id="refused" href="REFUSED_ADDRESS">refused</a>',
+    '<a id="auth" href="/auth">auth</a>',
+    '<form id="form" method="post" action="/form"><input name="field" value="value"></form>',
+    '<form id="form-303" method="post" action="/form-303"><input name="field" value="value"></form>',
+    '<iframe id="frame" src="/frame"></iframe>',
+    '<p id="part">part</p>',
+  ].join(''),
+);
+
+// A zip archive's first bytes: a local file header.
+const ZIP = Buffer.from('504b0304140000000000', 'hex');
+
+function route(request, response, refused) {
+  const url = new URL(request.url, 'http://loopback');
+  const html = (status, body) => {
+    response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
+    response.end(body);
+  };
+  switch (url.pathname) {
+    case '/start':
+      return html(200, START.replace('REFUSED_ADDRESS', refused));
+    case '/next':
+      return html(200, page('next'));
+    case '/redirect':
+      response.writeHead(302, { Location: '/next' });
+      return response.end();
+    case '/empty':
+      response.writeHead(204);
+      return response.end();
+    case '/download':
+      response.writeHead(200, {
+        'Content-Type': 'text/csv',
+        'Content-Disposition': 'attachment; filename="export.csv"',
+      });
+      return response.end('a,b\n1,2\n');
+    case '/archive':
+      response.writeHead(200, { 'Content-Type': 'application/zip' });
+      return response.end(ZIP);
+    case '/missing-empty':
+      response.writeHead(404, { 'Content-Type': 'text/html', 'Content-Length': '0' });
+      return response.end();
+    case '/missing-body':
+      return html(404, page('not found'));
+    case '/form':
+      return html(200, page('form answer'));
+    case '/form-303':
+      response.writeHead(303, { Location: '/form-answer' });
+      return response.end();
+    case '/form-answer':
+      return html(200, page('form answer'));
+    case '/auth':
+      // Asks for credentials whatever it is given: the second answer is refused.
+      response.writeHead(401, { 'WWW-Authenticate': 'Basic realm="portal"', 'Content-Type': 'text/html' });
+      return response.end(page('unauthorised'));
+    case '/frame':
+      return html(200, page('frame', '<a id="frame-link" href="/frame-next">frame next</a>'));
+    case '/frame-next':
+      return html(200, page('frame next'));
+    default:
+      return html(404, page('unknown'));
+  }
+}
+
+/** A loopback port that refuses connections: one that was free a moment ago. */
+async function refusingPort() {
+  const server = net.createServer();
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const { port } = server.address();
+  await new Promise((resolve) => server.close(resolve));
+  return port;
+}
+
+function runRecorder(origin, refused) {
+  return new Promise((resolve, reject) => {
+    const child = spawn('xvfb-run', ['-a', '/usr/bin/python3', RECORDER, origin, refused], {
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
+    let out = '';
+    child.stdout.on('data', (chunk) => (out += chunk));
+    child.on('error', reject);
+    child.on('exit', (code) => {
+      if (code !== 0) return reject(new Error(`The WebKit recorder ended with ${code}`));
+      const line = out.trim().split('\n').pop();
+      resolve(JSON.parse(line));
+    });
+  });
+}
+
+async function main() {
+  const refusedPort = await refusingPort();
+  const refused = `http://127.0.0.1:${refusedPort}`;
+  const server = http.createServer((request, response) => route(request, response, refused + '/'));
+  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${server.address().port}`;
+  try {
+    const recorded = await runRecorder(origin, refused);
+    fs.mkdirSync(path.dirname(OUT), { recursive: true });
+    // In the project's own format, so that a fresh recording passes the format check as it is.
+    const prettier = require('prettier');
+    const options = (await prettier.resolveConfig(OUT)) ?? {};
+    const text = await prettier.format(JSON.stringify(recorded), { ...options, parser: 'json' });
+    fs.writeFileSync(OUT, text);
+    console.log(
+      `Recorded ${recorded.records.length} navigations in WebKitGTK ${recorded.webkitgtk}: ${path.relative(process.cwd(), OUT)}`,
+    );
+  } finally {
+    server.close();
+  }
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});
