@@ -194,16 +194,13 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       expect(state.pullToRefreshController.isRefreshing()).toBe(false);
     });
 
-    // WebKit reports no pushState to the app (docs/limits.md); Chromium's WebView does.
-    onAndroid('after a change within the document', () => {
-      test('a pull after the page changed its address with pushState reloads the new address', async () => {
-        web.engine.pushState(portal + 'schritt-2');
-        expect(web.currentUrl).toBe(portal + 'schritt-2');
-        const before = web.loaded.length;
-        web.pull();
-        await settle();
-        expect(web.loaded.slice(before)).toEqual([{ url: portal + 'schritt-2', headers: requestHeaders }]);
-      });
+    test('a pull after the page changed its address with pushState reloads the new address', async () => {
+      web.engine.pushState(portal + 'schritt-2');
+      expect(web.currentUrl).toBe(portal + 'schritt-2');
+      const before = web.loaded.length;
+      web.pull();
+      await settle();
+      expect(web.loaded.slice(before)).toEqual([{ url: portal + 'schritt-2', headers: requestHeaders }]);
     });
 
     onAndroid('without a page runtime', () => {
