@@ -160,6 +160,9 @@ export function androidQueryIntents(schemes: readonly string[]) {
 export const androidPermissions = [
   'android.permission.CAMERA',
   'android.permission.RECORD_AUDIO',
+  // The web view opens no audio input without it ("Requires MODIFY_AUDIO_SETTINGS and
+  // RECORD_AUDIO"); a normal permission, granted at install.
+  'android.permission.MODIFY_AUDIO_SETTINGS',
   // Android 12+ wants both asked together; the user may grant only the approximate one.
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.ACCESS_FINE_LOCATION',

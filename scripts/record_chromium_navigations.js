@@ -7,6 +7,16 @@
 //
 //   node scripts/record_chromium_navigations.js     rewrites test/data/chromium_navigations.json
 //
+// The app's own loads (the web view's loadUrl with the app's header) are recorded as well: a
+// load of the address shown, with and without a fragment, of another address, after a
+// pushState. The WebView's loadUrl is a browser-initiated navigation whose transition carries
+// FROM_API, which keeps Chromium from turning a load of the address shown into a reload
+// (AwContents.loadUrl makes it RELOAD | FROM_API, ShouldTreatNavigationAsReload skips both);
+// over the DevTools protocol the same navigation is Page.navigate with the transition "reload"
+// for the address shown and "typed" for any other, neither of which is converted either. The
+// app's header is set for the tab's requests; the server notes which document requests
+// reached it, and with the header or without.
+//
 // Addresses are written with ORIGIN for the loopback server and REFUSED for a port that
 // refuses connections, so the records do not depend on the ports of a run.
 const fs = require('fs');
@@ -37,8 +47,17 @@ const START = page(
   ].join(''),
 );
 
+/** The header the app's loads carry (the recording's own name, not the app's). */
+const APP_HEADER = 'x-recorded-app-load';
+
+// The document requests that reached the server during the record under way.
+let reached = [];
+
 function route(request, response, refused) {
   const url = new URL(request.url, 'http://loopback');
+  if (request.headers['sec-fetch-dest'] === 'document') {
+    reached.push({ url: 'ORIGIN' + url.pathname + url.search, header: request.headers[APP_HEADER] === 'app' });
+  }
   const html = (status, body) => {
     response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
     response.end(body);
@@ -46,6 +65,8 @@ function route(request, response, refused) {
   switch (url.pathname) {
     case '/start':
       return html(200, START.replace('REFUSED_ADDRESS', refused));
+    case '/pushed':
+      return html(200, page('pushed'));
     case '/next':
       return html(200, page('next'));
     case '/redirect':
@@ -85,7 +106,21 @@ async function refusingPort() {
   return port;
 }
 
-// Each scenario: what the page does once /start has loaded.
+/**
+ * The app loads `target` (a path on the origin) as the WebView's loadUrl would, with the
+ * app's header (set for this step only).
+ */
+async function appLoad(cdp, origin, target) {
+  const url = origin + target;
+  const { entries, currentIndex } = await cdp.send('Page.getNavigationHistory');
+  const shown = entries[currentIndex].url;
+  await cdp.send('Network.setExtraHTTPHeaders', { headers: { [APP_HEADER]: 'app' } });
+  await cdp.send('Page.navigate', { url, transitionType: url === shown ? 'reload' : 'typed' });
+  await new Promise((resolve) => setTimeout(resolve, 500));
+  await cdp.send('Network.setExtraHTTPHeaders', { headers: {} });
+}
+
+// Each scenario: what the page (p) or the app (through cdp) does once /start has loaded.
 const SCENARIOS = [
   ['link', (p) => p.click('#link')],
   ['redirect', (p) => p.click('#redirect')],
@@ -106,6 +141,30 @@ const SCENARIOS = [
   ['refused connection', (p) => p.click('#refused')],
   ['HTTP error without a body', (p) => p.click('#http-error-empty')],
   ['HTTP error with a body', (p) => p.click('#http-error-body')],
+  ['app load of the address shown', (p, cdp, o) => appLoad(cdp, o, '/start')],
+  [
+    'app load of the address shown, with a fragment',
+    async (p, cdp, o) => {
+      await p.click('#fragment');
+      await appLoad(cdp, o, '/start#part');
+    },
+  ],
+  ['app load of a fragment of the address shown', (p, cdp, o) => appLoad(cdp, o, '/start#part')],
+  [
+    'app load of the address shown without its fragment',
+    async (p, cdp, o) => {
+      await p.click('#fragment');
+      await appLoad(cdp, o, '/start');
+    },
+  ],
+  ['app load of another address', (p, cdp, o) => appLoad(cdp, o, '/next')],
+  [
+    'app load after a pushState',
+    async (p, cdp, o) => {
+      await p.evaluate(() => history.pushState({}, '', '/pushed'));
+      await appLoad(cdp, o, '/pushed');
+    },
+  ],
 ];
 
 async function record(browser, origin, refused, name, act) {
@@ -139,7 +198,8 @@ async function record(browser, origin, refused, name, act) {
     const url = documentRequests.get(requestId);
     if (url !== undefined) events.push({ event: 'failed', url: clean(url), error: errorText });
   });
-  await act(tab);
+  reached = [];
+  await act(tab, cdp, origin);
   // Let the navigation run its course: these pages are tiny and on loopback.
   await tab.waitForTimeout(700);
   // The history from the start page on: the tab's own first entry (about:blank) is no part of it.
@@ -147,7 +207,15 @@ async function record(browser, origin, refused, name, act) {
   const first = entries.findIndex((e) => e.url === origin + '/start');
   const shown = clean(entries[currentIndex].url);
   await context.close();
-  return { name, events, shown, history: entries.slice(first).map((e) => clean(e.url)), index: currentIndex - first };
+  const record = {
+    name,
+    events,
+    shown,
+    history: entries.slice(first).map((e) => clean(e.url)),
+    index: currentIndex - first,
+  };
+  // The app's loads: which document requests reached the server, with the header or without.
+  return name.startsWith('app load') ? { ...record, requests: [...reached] } : record;
 }
 
 async function main() {

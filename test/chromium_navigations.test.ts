@@ -15,7 +15,13 @@ interface Recorded {
   shown: string;
   history: string[];
   index: number;
+  /** The app's loads: the document requests that reached the server, with the app's header or without. */
+  requests?: { url: string; header: boolean }[];
 }
+
+// The header the app's loads carry in these records.
+const APP_HEADER = { 'X-Recorded-App-Load': 'app' };
+const appLoad = (e: NativeWebViewEngine, path: string) => e.loadRequest({ url: ORIGIN + path, headers: APP_HEADER });
 
 const address = (recorded: string) => recorded.replace('ORIGIN', ORIGIN).replace('REFUSED', REFUSED);
 
@@ -55,6 +61,21 @@ const ACTIONS: Record<string, (engine: NativeWebViewEngine) => void> = {
   'refused connection': (e) => e.clickLink(REFUSED + '/'),
   'HTTP error without a body': (e) => e.clickLink(ORIGIN + '/missing-empty'),
   'HTTP error with a body': (e) => e.clickLink(ORIGIN + '/missing-body'),
+  'app load of the address shown': (e) => appLoad(e, '/start'),
+  'app load of the address shown, with a fragment': (e) => {
+    e.clickLink(ORIGIN + '/start#part');
+    appLoad(e, '/start#part');
+  },
+  'app load of a fragment of the address shown': (e) => appLoad(e, '/start#part'),
+  'app load of the address shown without its fragment': (e) => {
+    e.clickLink(ORIGIN + '/start#part');
+    appLoad(e, '/start');
+  },
+  'app load of another address': (e) => appLoad(e, '/next'),
+  'app load after a pushState': (e) => {
+    e.pushState(ORIGIN + '/pushed');
+    appLoad(e, '/pushed');
+  },
 };
 
 interface Seen {
@@ -79,6 +100,7 @@ function run(record: Recorded): { engine: NativeWebViewEngine; seen: Seen } {
   seen.pageStarts.length = 0;
   seen.historyUpdates.length = 0;
   seen.finishes.length = 0;
+  engine.sent.length = 0;
   ACTIONS[record.name](engine);
   return { engine, seen };
 }
@@ -114,8 +136,12 @@ describe.each(RECORDS)('%s', (_name, record) => {
       .map((e) => address(e.url));
     // doUpdateVisitedHistory follows every main-frame commit; what is left over is a change
     // within the document shown.
-    const committed = new Set(mainCommits.map((e) => address(e.url)));
-    expect(seen.historyUpdates.filter((url) => !committed.has(url))).toEqual(within);
+    const left = [...seen.historyUpdates];
+    for (const commit of mainCommits) {
+      const at = left.lastIndexOf(address(commit.url));
+      if (at >= 0) left.splice(at, 1);
+    }
+    expect(left).toEqual(within);
   });
 });
 
@@ -135,6 +161,18 @@ describe.each(ABORTING)('%s', (_name, record) => {
       aborted.map((failure) => (downloads.has(address(failure.url)) ? 0 : 1)),
     );
   });
+
+  const requests = record.requests;
+  if (requests !== undefined) {
+    test("the app's load reaches the server where Chromium's did, with the header, and ends in a finish", () => {
+      const { engine, seen } = run(record);
+      expect(engine.sent.map((r) => ({ url: r.url, header: r.headers['X-Recorded-App-Load'] === 'app' }))).toEqual(
+        requests.map((r) => ({ url: address(r.url), header: r.header })),
+      );
+      // Whether it reloaded or stayed in the document, the load ends: onPageFinished.
+      expect(seen.finishes.at(-1)).toBe(address(record.shown));
+    });
+  }
 });
 
 test("an HTTP error without a body: the WebView shows Chromium's error page where the browser shell shows the empty answer", () => {

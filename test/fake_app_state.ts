@@ -10,7 +10,14 @@ export class FakeAppState {
   private readonly handlers = new Set<Handler>();
   private spy: jest.SpyInstance | null = null;
 
+  private current: AppStateStatus = 'active';
+  // React Native's Jest setup leaves AppState.currentState a mock function, not a state.
+  private savedCurrentState: PropertyDescriptor | undefined;
+
   install(): this {
+    this.current = 'active';
+    this.savedCurrentState = Object.getOwnPropertyDescriptor(AppState, 'currentState');
+    Object.defineProperty(AppState, 'currentState', { get: () => this.current, configurable: true });
     this.spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((type, handler) => {
       if (type !== 'change') return { remove: () => {} };
       const entry: Handler = (status) => (handler as Handler)(status);
@@ -22,6 +29,8 @@ export class FakeAppState {
 
   uninstall(): void {
     this.spy?.mockRestore();
+    if (this.savedCurrentState !== undefined) Object.defineProperty(AppState, 'currentState', this.savedCurrentState);
+    this.savedCurrentState = undefined;
     this.handlers.clear();
   }
 
@@ -30,6 +39,8 @@ export class FakeAppState {
   }
 
   moveTo(status: AppStateStatus): void {
+    // What AppState.currentState reads from now on, as on the phone.
+    this.current = status;
     for (const handler of [...this.handlers]) handler(status);
   }
 }

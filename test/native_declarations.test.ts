@@ -33,6 +33,7 @@ const goodPermissions = [
   permission('ACCESS_FINE_LOCATION'),
   permission('CAMERA'),
   permission('INTERNET'),
+  permission('MODIFY_AUDIO_SETTINGS'),
   permission('READ_EXTERNAL_STORAGE', removed),
   permission('RECORD_AUDIO'),
   permission('SYSTEM_ALERT_WINDOW', removed),
@@ -142,6 +143,11 @@ test.each<[string, (files: Files) => void, string]>([
     'the microphone permission missing',
     (f) => (f.androidManifest = manifest(without('RECORD_AUDIO'))),
     'does not declare android.permission.RECORD_AUDIO',
+  ],
+  [
+    'the audio settings permission the microphone needs missing',
+    (f) => (f.androidManifest = manifest(without('MODIFY_AUDIO_SETTINGS'))),
+    'does not declare android.permission.MODIFY_AUDIO_SETTINGS',
   ],
   [
     'coarse location missing',

@@ -50,6 +50,11 @@ import { RUNTIME_GLOBAL } from '../src/platform/web_view/page_runtime';
  *   is the app's real one, which installs itself whole in portal documents and only its
  *   console and pull reporters in another site's; error pages and empty documents run no
  *   injected script and have no message interface;
+ * - the app's load of an address that equals the one shown but for its fragment stays in the
+ *   document where the engine keeps it there (Android: recorded from Chromium; iOS: WebKit's
+ *   FrameLoader), see androidLoadStaysInDocument and startMain;
+ * - the web content process may go away (loseContentProcess): Android's WebView is then dead
+ *   for good, iOS shows nothing until a load;
  * - the page posts through its message interface (Android's JavaScript interface, WebKit's
  *   message handler); the event carries the address the web view shows.
  *
@@ -187,6 +192,8 @@ export class NativeWebViewEngine {
   readonly posted: { url: string | null; data: string }[] = [];
   /** The addresses of the documents in which the document-start scripts ran. */
   readonly scriptRuns: string[] = [];
+  /** Android: files the system's download manager saved (the app gave no onFileDownload). */
+  readonly savedDownloads: string[] = [];
   /** Sources the native view dropped because they named the address shown. */
   readonly ignoredSources: string[] = [];
   /** The library would have drawn its own error view (the app did not prevent it). */
@@ -211,6 +218,12 @@ export class NativeWebViewEngine {
   // when each was posted.
   private heldMessages: { data: string; url: string | null }[] | null = null;
 
+  /**
+   * The web content process is gone, and (iOS) no load has started a new one yet: Android's
+   * WebView is dead for good; WebKit's view shows nothing and runs no script until a load.
+   */
+  contentGone = false;
+
   constructor(flavour: Flavour, props: () => NativeProps) {
     this.flavour = flavour;
     this.props = props;
@@ -228,11 +241,17 @@ export class NativeWebViewEngine {
   // The native view works its commands off one by one, as the UI thread does: a command
   // given while an event is being handled runs after it.
   private run(task: () => void): void {
+    // A WebView whose renderer is gone can no longer be used: nothing it is told does anything.
+    if (this.flavour === 'android' && this.contentGone) return;
     this.queue.push(task);
     if (this.running) return;
     this.running = true;
     try {
-      while (this.queue.length > 0) this.queue.shift()!();
+      while (this.queue.length > 0) {
+        const next = this.queue.shift()!;
+        if (this.flavour === 'android' && this.contentGone) continue;
+        next();
+      }
     } finally {
       this.running = false;
     }
@@ -348,8 +367,27 @@ export class NativeWebViewEngine {
       const method = (request.method ?? '').toUpperCase() === 'POST' ? 'POST' : 'GET';
       // Android's postUrl sends no extra headers.
       const headers = method === 'POST' && this.flavour === 'android' ? {} : { ...(request.headers ?? {}) };
+      if (method === 'GET' && this.androidLoadStaysInDocument(request.url)) {
+        // Chromium's same-document navigation: no request, a new history entry (also for the
+        // very address shown), the history update, and onPageFinished.
+        this.sameDocumentChange(request.url);
+        return this.fragmentFinished(request.url);
+      }
       this.startMain({ url: request.url, method, headers, body: request.body, by: 'app', type: 'other' });
     });
+  }
+
+  /**
+   * Android (recorded): whether Chromium keeps the app's load of `url` within the document
+   * shown, so that nothing is requested and nothing reloads. The WebView's loadUrl is a
+   * browser-initiated navigation marked FROM_API, which Chromium never turns into a reload; a
+   * GET to an address with a fragment that equals the current one but for the fragment is a
+   * same-document navigation, also for the very address shown, unless an error page is shown.
+   * (iOS: WebKit's rule is in startMain.)
+   */
+  private androidLoadStaysInDocument(url: string): boolean {
+    if (this.flavour !== 'android' || !this.isFragmentOfShown(url)) return false;
+    return this.document.bridge;
   }
 
   /** A new `source` prop: dropped when it names the address shown. */
@@ -369,7 +407,11 @@ export class NativeWebViewEngine {
   }
 
   injectJavaScript(script: string): void {
-    this.run(() => this.execute(script));
+    this.run(() => {
+      // iOS: no process, no document: WebKit fails the script, which the library drops.
+      if (this.contentGone) return;
+      this.execute(script);
+    });
   }
 
   goBack(): void {
@@ -395,6 +437,7 @@ export class NativeWebViewEngine {
   /** A link in the page: in the main frame, in a frame, or for a new window. */
   clickLink(url: string, where: 'main' | 'frame' | 'new-window' = 'main'): void {
     this.run(() => {
+      if (this.contentGone) return;
       if (where === 'frame') return this.frameNavigation(url);
       if (where === 'new-window') {
         const multipleWindows = this.props().setSupportMultipleWindows !== false;
@@ -426,12 +469,14 @@ export class NativeWebViewEngine {
 
   /** A form of the page; POST carries `body`. */
   submitForm(url: string, method: 'GET' | 'POST', body?: string): void {
+    if (this.contentGone) return;
     this.run(() => this.startMain({ url, method, headers: {}, body, by: 'page', type: 'formsubmit' }));
   }
 
   /** The page's location.reload(). */
   reloadFromPage(): void {
     this.run(() => {
+      if (this.contentGone) return;
       const url = this.currentUrl;
       if (url === null) return;
       this.startMain({ url, method: 'GET', headers: {}, by: 'page', type: 'reload' });
@@ -440,6 +485,7 @@ export class NativeWebViewEngine {
 
   /** history.pushState in the page. */
   pushState(url: string): void {
+    if (this.contentGone) return;
     this.run(() => this.sameDocumentChange(url));
   }
 
@@ -539,6 +585,34 @@ export class NativeWebViewEngine {
     });
   }
 
+  /**
+   * The system takes the web content process (or it crashes). Android: the library's
+   * onRenderProcessGone sends topRenderProcessGone, the web view's address and didCrash,
+   * and returns true, so the app lives on; the platform's contract is that this WebView can
+   * no longer be used, so from then on it ignores every command and sends nothing.
+   * iOS: webViewWebContentProcessDidTerminate sends onContentProcessDidTerminate with the
+   * base event; WebKit does not reload by itself: the view is empty and no script runs until
+   * a load starts a new process.
+   */
+  loseContentProcess(didCrash = false): void {
+    this.run(() => {
+      const event = this.baseEvent();
+      this.contentGone = true;
+      this.loadingUrl = null;
+      if (this.flavour === 'android') {
+        this.props().onRenderProcessGone?.({ nativeEvent: { ...event, didCrash } });
+        return;
+      }
+      if (this.index >= 0) {
+        const url = this.entries[this.index].url;
+        this.entries[this.index] = { url, document: { url, bridge: false, window: null, listeners: new Map() } };
+      } else {
+        this.blank = { url: null, bridge: false, window: null, listeners: new Map() };
+      }
+      this.props().onContentProcessDidTerminate?.({ nativeEvent: event });
+    });
+  }
+
   /** Ends the load under way: progress 100, load stop. */
   finishLoad(): void {
     this.run(() => {
@@ -563,11 +637,9 @@ export class NativeWebViewEngine {
       headers: navigation.headers,
       body: navigation.body,
     };
-    // A load of the address shown (the page's reload; on iOS the app's load too) replaces its
-    // entry, and the entries after it stay.
-    const replaces =
-      this.currentUrl === navigation.url &&
-      (navigation.type === 'reload' || (this.flavour === 'ios' && navigation.by === 'app'));
+    // A load of the address shown (the page's reload, the app's load: recorded from both
+    // engines) replaces its entry, and the entries after it stay.
+    const replaces = this.currentUrl === navigation.url && (navigation.type === 'reload' || navigation.by === 'app');
     if (this.flavour === 'android') {
       // Neither the app's loads nor POST submissions reach shouldOverrideUrlLoading.
       const asks = navigation.by === 'page' && navigation.method === 'GET' && navigation.type !== 'reload';
@@ -599,15 +671,14 @@ export class NativeWebViewEngine {
       if (answer.kind === 'error') return this.failMain(request.url, answer);
       if (answer.kind === 'empty') return this.abortedMain(request.url);
       if (answer.kind === 'download' || answer.kind === 'unshowable') {
-        // Android: Chromium hands every file to the download listener, which the patch gives
-        // to onFileDownload where the app gives one (else the system's download manager takes
-        // it); nothing else follows. iOS: the library hands the file to onFileDownload where
-        // the app gives one, else WebKit shows it.
-        const onFileDownload = this.props().onFileDownload;
+        // Android: Chromium hands every file to the download listener (androidFile); nothing
+        // else follows. iOS: the library hands the file to onFileDownload where the app gives
+        // one, else WebKit shows it.
         if (this.flavour === 'android') {
-          if (typeof onFileDownload === 'function') onFileDownload({ nativeEvent: { downloadUrl: request.url } });
+          this.androidFile(request.url);
           return this.endedWithoutDocument();
         }
+        const onFileDownload = this.props().onFileDownload;
         if (typeof onFileDownload === 'function') {
           onFileDownload({ nativeEvent: { ...this.baseEvent(), downloadUrl: request.url } });
           return this.endedWithoutDocument();
@@ -662,6 +733,16 @@ export class NativeWebViewEngine {
     if (!this.lastLoadFailed) this.emitFinish(this.baseEvent(url));
   }
 
+  /**
+   * Android's DownloadListener, as the patch sets it, for a file of any frame: the app gets
+   * it as onFileDownload where it gives one; else the system's download manager saves it.
+   */
+  private androidFile(url: string): void {
+    const onFileDownload = this.props().onFileDownload;
+    if (typeof onFileDownload === 'function') onFileDownload({ nativeEvent: { downloadUrl: url } });
+    else this.savedDownloads.push(url);
+  }
+
   /** A download or a dropped provisional failure: no callback reaches the app. */
   private endedWithoutDocument(): void {
     this.loadingUrl = null;
@@ -690,6 +771,7 @@ export class NativeWebViewEngine {
   }
 
   private commit(url: string, entryIndex?: number, cached?: PageDocument): void {
+    this.contentGone = false;
     const document = cached ?? this.makeDocument(url);
     if (entryIndex === undefined) {
       this.entries = this.entries.slice(0, this.index + 1);
@@ -784,8 +866,15 @@ export class NativeWebViewEngine {
   }
 
   private frameNavigation(url: string): void {
-    const allowed =
-      this.flavour === 'android'
+    const scheme = /^([a-z][a-z0-9+.-]*):/i.exec(url)?.[1]?.toLowerCase() ?? '';
+    // Chromium never offers a frame's http(s) or about: navigation to shouldOverrideUrlLoading
+    // (AwContentBrowserClient::ShouldOverrideUrlLoading: for HTTP schemes only top-level
+    // navigations can be overridden; about:blank frames neither).
+    const unasked = this.flavour === 'android' && ['http', 'https', 'about'].includes(scheme);
+    if (unasked && scheme === 'about') return;
+    const allowed = unasked
+      ? true
+      : this.flavour === 'android'
         ? this.ask({ url, isForMainFrame: false, isRedirect: false })
         : this.ask({
             url,
@@ -795,6 +884,11 @@ export class NativeWebViewEngine {
             mainDocumentURL: this.currentUrl ?? '',
           });
     if (!allowed) return;
+    if (this.flavour === 'android' && (scheme === 'http' || scheme === 'https')) {
+      const answer = this.network({ url, method: 'GET', headers: {} });
+      // A file (a PDF: the WebView has no viewer): the frame stays.
+      if (answer.kind === 'download' || answer.kind === 'unshowable') return this.androidFile(url);
+    }
     this.frameLoads.push(url);
     // A frame's navigation after its first load adds an entry to the tab's history, showing the
     // same main document (recorded from Chromium): going back steps the frame, not the page.

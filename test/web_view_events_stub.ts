@@ -13,6 +13,7 @@ export function webViewEventsStub(overrides: Partial<WebViewEvents> = {}): WebVi
     shouldOverrideUrlLoading: () => 'allow',
     onCreateWindow: none,
     onRefresh: none,
+    onContentProcessGone: none,
     ...overrides,
   };
 }

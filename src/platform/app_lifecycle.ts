@@ -16,3 +16,8 @@ export function subscribeAppLifecycle(listener: (state: AppLifecycleState) => vo
   const subscription = AppState.addEventListener('change', (status) => listener(stateByStatus[status] ?? 'unknown'));
   return () => subscription.remove();
 }
+
+/** Whether the app is in the foreground now; where the platform cannot tell, it counts as in it. */
+export function isAppInForeground(): boolean {
+  return AppState.currentState !== 'background';
+}

@@ -65,7 +65,7 @@ export function BrowserPage(props: BrowserPageProps) {
             >
               <PortalWebView
                 key={state.webViewKey}
-                initialRequest={initialRequest}
+                initialRequest={state.contentProcess.firstRequest ?? initialRequest}
                 options={state.options}
                 pullToRefreshController={ptr}
                 events={state.webViewEvents}

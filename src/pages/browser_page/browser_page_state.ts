@@ -12,6 +12,7 @@ import { _generateDefaultOptions } from '../../web_view_options';
 import type { StateObject } from '../../components/state_object';
 import { BackNavigation } from './back_navigation';
 import { BridgeHandlers } from './bridge';
+import { ContentProcess } from './content_process';
 import { KeyboardTracking } from './keyboard';
 import { _onCreateWindow, _onFileDownload, shouldOverrideUrlLoading } from './navigation_policy';
 import type { PageHost } from './page_host';
@@ -22,15 +23,12 @@ import { refreshRuns, WebViewEventHandlers } from './web_view_events';
 /** Refresh indicator colour, 0xFF2196F3. */
 export const pullToRefreshColor = '#2196F3';
 
-let nextWebViewKey = 1;
-
 /**
  * The browser page's state: its insertion and removal, the web view's callbacks, and one
  * object per concern (side trip, keyboard, bridge handlers, back navigation, web view
  * events), each the only writer of its own fields. The page's fields are read here.
  */
 export class _BrowserPageState implements PageHost, StateObject<{ onRenderComplete: () => void }> {
-  readonly webViewKey: string = `web-view-${nextWebViewKey++}`;
   readonly options: WebViewOptions = _generateDefaultOptions();
   private _pullToRefreshController: PullToRefreshController | null = null;
 
@@ -44,10 +42,14 @@ export class _BrowserPageState implements PageHost, StateObject<{ onRenderComple
     setRestorationUrl: this.sideTrip._setRestorationUrl,
   });
   readonly backNavigation = new BackNavigation(this);
+  readonly contentProcess: ContentProcess = new ContentProcess(this, {
+    showLoadFailure: (url) => this.webViewEventHandlers.showLoadFailure(url),
+  });
   readonly webViewEventHandlers = new WebViewEventHandlers(this, {
     pullToRefreshController: () => this.pullToRefreshController,
     created: (controller) => this.bridge.registerBridgeHandlers(controller),
     sideTrip: this.sideTrip,
+    contentProcess: this.contentProcess,
   });
 
   private _rebuild: () => void = () => {};
@@ -62,6 +64,14 @@ export class _BrowserPageState implements PageHost, StateObject<{ onRenderComple
   /** The page was rendered again: a render report goes to the owner's callback of that render. */
   didUpdateWidget({ onRenderComplete }: { onRenderComplete: () => void }): void {
     this._onRenderComplete = onRenderComplete;
+  }
+
+  /**
+   * The identity of the embedded web view: the same for the page's whole life, but where
+   * Android's web view lost its content process and a new one takes its place.
+   */
+  get webViewKey(): string {
+    return this.contentProcess.webViewKey;
   }
 
   get webViewController(): WebViewController | null {
@@ -123,6 +133,7 @@ export class _BrowserPageState implements PageHost, StateObject<{ onRenderComple
     this._releases.push(this.keyboard.track());
     this.initPullToRefresh();
     this._releases.push(listenForPortalLinks(this));
+    this._releases.push(() => this.contentProcess.dispose());
   }
 
   /**
@@ -175,5 +186,6 @@ export class _BrowserPageState implements PageHost, StateObject<{ onRenderComple
       void _onFileDownload(url);
     },
     onRefresh: () => startAndLog(() => this.webViewEventHandlers.onRefresh(), 'Refresh failed'),
+    onContentProcessGone: (_controller, url) => this.contentProcess.onGone(url),
   };
 }

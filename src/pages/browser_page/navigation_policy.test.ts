@@ -295,6 +295,32 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   });
 
   describe('addresses handed to the launcher', () => {
+    test('a PDF opened in a frame of the page opens through the launcher, as one of the page does', async () => {
+      // Android asks nothing about a frame's https navigation: the PDF, which the WebView
+      // cannot show, reaches its download listener instead.
+      const pdf = 'https://other.example.org/files/Vertrag.pdf';
+      web.network = (url) => (url === pdf ? { kind: 'download' } : { kind: 'ok' });
+      expect(web.navigate(pdf, undefined, { isForMainFrame: false })).toBe(false);
+      await settle();
+      expect(phone.opened).toEqual([pdf]);
+      expect(web.engine.savedDownloads).toEqual([]);
+      expect(web.requested).toEqual([]);
+      expect(web.currentUrl).toBe('https://portal.example.com/');
+    });
+
+    test('another file from a frame goes the way of a file of the page', async () => {
+      const csv = 'https://portal.example.com/export?format=csv';
+      web.network = (url) => (url === csv ? { kind: 'download' } : { kind: 'ok' });
+      web.navigate(csv, undefined, { isForMainFrame: false });
+      await settle();
+      expect(web.requested).toEqual([]);
+      expect(web.engine.savedDownloads).toEqual([]);
+      // Android: the download listener hands it to the app, which gives it to the launcher;
+      // iOS puts the frame's navigation to the decision, which lets it load in its frame.
+      if (flavour === 'android') expect(phone.asked).toEqual([csv]);
+      else expect(web.engine.frameLoads).toEqual([csv]);
+    });
+
     test('a PDF on the portal host opens through the launcher, without the header', async () => {
       const pdf = 'https://portal.example.com/files/Preisliste.pdf?v=2';
       expect(web.navigate(pdf)).toBe(false);
@@ -304,9 +330,12 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
 
     test('an address that nothing can open is cancelled and nothing else happens', async () => {
-      expect(web.navigate('about:blank', undefined, { isForMainFrame: false })).toBe(false);
+      // A frame's navigation to an app's own scheme: both phones ask about it (Android only
+      // about schemes other than http, https and about).
+      const unknown = 'zezoza-unknown-app:open';
+      expect(web.navigate(unknown, undefined, { isForMainFrame: false })).toBe(false);
       await settle();
-      expect(phone.asked).toEqual(['about:blank']);
+      expect(phone.asked).toEqual([unknown]);
       expect(phone.opened).toEqual([]);
       expect(loadedSinceStart()).toEqual([]);
       expect(logs).toEqual([]);

@@ -36,6 +36,12 @@ export interface WebViewEventNeeds {
     endsAtLoadOf(url: string | null): boolean;
     endAtPortalLoad(): void;
   };
+  /** The web content process, whose loss brings the portal back. */
+  readonly contentProcess: {
+    readonly isGone: boolean;
+    takeRestoredArrival(url: string | null): boolean;
+    retry(): void;
+  };
 }
 
 /**
@@ -65,8 +71,17 @@ export class WebViewEventHandlers {
   }
 
   onWebViewCreated(controller: WebViewController): void {
-    // The bottom bar receives the controller at the next rebuild that something else asks for.
-    this._webViewController = controller;
+    const replaces = this._webViewController !== null;
+    if (replaces) {
+      // A new web view in place of one whose content process went away: the bars must not
+      // keep the dead one's controller until something else rebuilds the page.
+      this._page.setState(() => {
+        this._webViewController = controller;
+      });
+    } else {
+      // The bottom bar receives the controller at the next rebuild that something else asks for.
+      this._webViewController = controller;
+    }
     this._needs.created(controller);
   }
 
@@ -76,7 +91,9 @@ export class WebViewEventHandlers {
    */
   onLoadStart(url: string | null): void {
     const address = typeof url === 'string' ? url : null;
-    const endsTrip = this._needs.sideTrip.endsAtLoadOf(address);
+    // The portal coming back after the loss of the content process is no visit of its own.
+    const restored = this._needs.contentProcess.takeRestoredArrival(address);
+    const endsTrip = !restored && this._needs.sideTrip.endsAtLoadOf(address);
     if (!endsTrip && this._loadError === null) return;
     this._page.setState(() => {
       this._loadError = null;
@@ -100,8 +117,22 @@ export class WebViewEventHandlers {
     });
   }
 
-  /** The error screen's retry: the failed address again, with the sales-channel header. */
+  /** The load-failure screen covers the web view, with a retry of `url`. */
+  showLoadFailure(url: string | null): void {
+    this._page.setState(() => {
+      this._loadError = { url };
+    });
+  }
+
+  /**
+   * The error screen's retry: the failed address again, with the sales-channel header; where
+   * the web view lost its content process, the portal is brought back at the address shown.
+   */
   async retryLoad(): Promise<void> {
+    if (this._needs.contentProcess.isGone) {
+      this._needs.contentProcess.retry();
+      return;
+    }
     const controller = this._webViewController;
     if (controller === null || this._loadError === null) return;
     try {

@@ -62,6 +62,43 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     expect(state.pullToRefreshController.isRefreshing()).toBe(false);
   });
 
+  // After an anchor link or a pushState the address shown has a fragment: the phone's engine
+  // keeps a plain load of such an address within the document (Android: Chromium's
+  // same-document navigation; iOS: WebKit's fragment navigation for any such address but the
+  // current one), so the app's loads must still reach the portal, with the header.
+  describe.each<[string, () => void]>([
+    ['an anchor link', () => web.navigate(PORTAL + '#part')],
+    ['a pushState to an address with a fragment', () => web.engine.pushState(PORTAL + 'step-2#part')],
+  ])('after %s', (_what, act) => {
+    test('a pull reloads the page with the header, and the indicator turns until that load ends', async () => {
+      act();
+      // The address the app holds as shown: WebKit reports no pushState.
+      const shown = web.session.shownUrl!;
+      web.engine.autoFinish = false;
+      const before = web.loaded.length;
+      web.pull();
+      await settle();
+      // WebKit loads the current address again as it is; Chromium would keep it in the document.
+      const reloaded = flavour === 'ios' ? shown : shown.split('#')[0];
+      expect(web.loaded.slice(before)).toEqual([{ url: reloaded, headers: requestHeaders }]);
+      expect(state.pullToRefreshController.isRefreshing()).toBe(true);
+      web.finishLoad();
+      expect(state.pullToRefreshController.isRefreshing()).toBe(false);
+      expect(web.hasRuntime).toBe(true);
+    });
+  });
+
+  test("the app's load of another fragment of the page shown reloads the page with the header, and ends", async () => {
+    web.navigate(PORTAL + '#part');
+    web.engine.autoFinish = false;
+    const before = web.loaded.length;
+    await state.webViewController!.loadUrl({ url: PORTAL + '#other', headers: requestHeaders });
+    expect(web.loaded.slice(before)).toEqual([{ url: PORTAL, headers: requestHeaders }]);
+    web.finishLoad();
+    expect(web.currentUrl).toBe(PORTAL);
+    expect(web.hasRuntime).toBe(true);
+  });
+
   test('a page navigation to the address shown is loaded once, with the header', () => {
     const before = web.loaded.length;
     web.navigate(PORTAL);

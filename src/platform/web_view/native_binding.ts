@@ -83,6 +83,21 @@ function toNative(request: LoadRequest): NativeLoadRequest {
   return native;
 }
 
+/**
+ * The address the app's load of `url` goes to, so that the document really reloads with the
+ * request's headers. Where the engine would keep the load within the document shown (no
+ * request, no header, nothing reloads), the fragment is left off: Android's loadUrl of an
+ * address that equals the one shown but for its fragment is a same-document navigation for
+ * Chromium, the very address shown included; WebKit scrolls to the fragment of any such
+ * address but the current one, which it loads again.
+ */
+export function documentLoadUrl(platform: NativePlatform, url: string, shown: string | null): string {
+  const at = url.indexOf('#');
+  if (at < 0 || shown === null || withoutFragment(url) !== withoutFragment(shown)) return url;
+  if (platform === 'ios' && url === shown) return url;
+  return url.slice(0, at);
+}
+
 /** Load progress in whole percent; 100 only when the web view reports the load complete. */
 export function progressPercent(progress: unknown): number | null {
   if (typeof progress !== 'number' || Number.isNaN(progress)) return null;
@@ -157,7 +172,14 @@ export class NativeBinding {
   start(): void {
     this.session.attach({
       send: (message: AppToPageMessage) => this.requireRef().injectJavaScript(this.scripts.script(message)),
-      load: (request) => this.requireRef().loadRequest(toNative(request)),
+      load: (request) => {
+        const native = toNative(request);
+        // A POST always makes a new document.
+        if ((native.method ?? 'GET').toUpperCase() === 'GET') {
+          native.url = documentLoadUrl(this.platform, native.url, this.session.shownUrl);
+        }
+        this.requireRef().loadRequest(native);
+      },
       goBack: () => this.requireRef().goBack(),
       clearHistory: () => this.requireRef().clearHistory?.(),
       applyOptions: (next) => this.config.applyOptions(next),
@@ -338,7 +360,9 @@ export class NativeBinding {
   /**
    * The main frame's answer is a file: iOS, an attachment or a type WebKit cannot show as a
    * page, which the library then cancels; Android, whatever Chromium hands its download
-   * listener, which the patch then leaves unsaved. The page shown stays either way.
+   * listener, which the patch then leaves unsaved: a file of a frame too, such as a PDF
+   * opened in one, since Chromium asks nothing about a frame's http(s) navigation. The page
+   * shown stays either way.
    */
   readonly onFileDownload = (event: unknown): void =>
     guard('file download', () => {
@@ -385,6 +409,18 @@ export class NativeBinding {
       );
     });
 
+  /**
+   * The web content process is gone. Android (onRenderProcessGone, which the library answers
+   * true so that the app lives on): this web view ignores everything from now on. iOS
+   * (webViewWebContentProcessDidTerminate): WebKit does not reload by itself. Either way the
+   * address the app holds as shown is where the portal comes back.
+   */
+  readonly onContentProcessGone = (): void =>
+    guard('content process gone', () => {
+      this.session.onContentProcessGone();
+      this.events.onContentProcessGone(this.controller, this.session.shownUrl);
+    });
+
   readonly onOpenWindow = (event: unknown): void =>
     guard('new window', () => {
       this.events.onCreateWindow(this.controller, { url: textOrNull(nativeOf(event).targetUrl) });
@@ -403,6 +439,8 @@ export class NativeBinding {
       onNavigationStateChange: this.onNavigationStateChange,
       onMessage: this.onMessage,
       onOpenWindow: this.onOpenWindow,
+      onRenderProcessGone: this.onContentProcessGone,
+      onContentProcessDidTerminate: this.onContentProcessGone,
       // Given, the web view hands files to the app instead of showing them (iOS) or saving
       // them through the system's download manager (Android, the patch).
       onFileDownload: this.onFileDownload,

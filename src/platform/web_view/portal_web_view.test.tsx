@@ -270,14 +270,26 @@ describe('an Android decision that misses its deadline', () => {
   });
 
   test('a frame navigation decided too late is dropped and logged', async () => {
+    // Android asks about a frame's navigation only for schemes other than http, https and about.
     const { native } = await mount(events());
+    native.jsBusy = true;
+    await act(async () => {
+      native.clickLink('zezoza-app://frame', 'frame');
+    });
+    expect(native.decisions.map((d) => d.event.url)).toEqual(['zezoza-app://frame', 'zezoza-app://frame']);
+    expect(native.frameLoads).toEqual([]);
+    expect(native.sent).toHaveLength(1);
+    expect(logs).toEqual([expect.stringContaining('zezoza-app://frame')]);
+  });
+
+  test("a frame's https navigation asks nothing and loads in its frame", async () => {
+    const { native } = await mount(events({ shouldOverrideUrlLoading: () => 'cancel' }));
     native.jsBusy = true;
     await act(async () => {
       native.clickLink('https://portal.example.com/frame', 'frame');
     });
-    expect(native.frameLoads).toEqual([]);
-    expect(native.sent).toHaveLength(1);
-    expect(logs).toEqual([expect.stringContaining('https://portal.example.com/frame')]);
+    expect(native.decisions).toEqual([]);
+    expect(native.frameLoads).toEqual(['https://portal.example.com/frame']);
   });
 });
 

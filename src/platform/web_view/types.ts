@@ -144,6 +144,12 @@ export interface WebViewEvents {
   onFileDownload?(controller: WebViewController, url: string | null): void;
   /** The user pulled the page down past its top. */
   onRefresh(): void;
+  /**
+   * The web content process went away (the system took it, or it crashed) while `url` was
+   * shown. Android's web view can no longer be used and must be replaced; iOS's shows
+   * nothing and runs no script until the next load.
+   */
+  onContentProcessGone(controller: WebViewController, url: string | null): void;
 }
 
 /** Props of the web view component on every platform binding. */

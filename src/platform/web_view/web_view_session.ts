@@ -306,6 +306,12 @@ export class WebViewSession {
     this.failPending('The page failed to load');
   }
 
+  /** The web content process is gone: nothing shown runs the page runtime, nothing pending can answer. */
+  onContentProcessGone(): void {
+    this.failedDocument = true;
+    this.failPending('The web content process is gone');
+  }
+
   /** The address shown, as far as the web view has told it. */
   get shownUrl(): string | null {
     return this.currentUrl;
