@@ -304,8 +304,8 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       await settle();
       expect(phone.opened).toEqual([pdf]);
       expect(web.engine.savedDownloads).toEqual([]);
-      expect(web.requested).toEqual([]);
-      expect(web.currentUrl).toBe('https://portal.example.com/');
+      expect(requestedSinceStart()).toEqual([]);
+      expect(web.currentUrl).toBe(ROOT);
     });
 
     test('another file from a frame goes the way of a file of the page', async () => {
@@ -313,7 +313,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       web.network = (url) => (url === csv ? { kind: 'download' } : { kind: 'ok' });
       web.navigate(csv, undefined, { isForMainFrame: false });
       await settle();
-      expect(web.requested).toEqual([]);
+      expect(requestedSinceStart()).toEqual([]);
       expect(web.engine.savedDownloads).toEqual([]);
       // Android: the download listener hands it to the app, which gives it to the launcher;
       // iOS puts the frame's navigation to the decision, which lets it load in its frame.
