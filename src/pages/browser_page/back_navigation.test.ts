@@ -1,13 +1,15 @@
-import { initialUri, requestHeaders, resetForTesting, setup } from '../../globals';
+import { requestHeaders, resetForTesting, setup } from '../../globals';
 import { setClockForTesting } from '../../platform/clock';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting } from '../../platform/os';
 import type { WebViewController } from '../../platform/web_view';
-import { FakeWebView } from '../../../test/fake_web_view';
+import { openBrowserPage } from '../../../test/browser_page_fixture';
+import type { FakeWebView } from '../../../test/fake_web_view';
 import { settle } from '../../../test/settle';
 import { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
+jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
 
 // The phone's back-button registry: asks every interceptor; the default action (leaving the
 // page) runs only when none consumed the request.
@@ -49,11 +51,7 @@ let log: string[];
 
 /** The page with its web view created and showing the portal's root, no history behind it. */
 function makePage(): void {
-  state = new _BrowserPageState(() => {});
-  state.initState(() => {});
-  fake = new FakeWebView({ initialRequest: { url: initialUri().href, headers: requestHeaders }, blank: true });
-  fake.create(state.webViewEvents);
-  fake.loadInitial();
+  ({ state, fake } = openBrowserPage('android'));
 }
 
 /** A back press at `atMs` on the clock, run until the engine is done. */
@@ -70,7 +68,6 @@ function visit(path: string): void {
 beforeEach(() => {
   resetForTesting(() => 'portal.example.com');
   setup();
-  setOsForTesting('android');
   mockSystem.interceptors = [];
   mockSystem.defaultActions = 0;
   mockSystem.exits = 0;

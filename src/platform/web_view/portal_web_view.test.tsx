@@ -9,7 +9,7 @@ import { setOsForTesting } from '../os';
 import { progressPercent } from './native_binding';
 import { optionsToProps, PortalWebView } from './portal_web_view';
 import { createPullToRefreshController } from './pull_to_refresh';
-import type { NavigationRequest, WebViewController, WebViewEvents } from './types';
+import type { LoadRequest, NavigationRequest, WebViewController, WebViewEvents } from './types';
 import { FakeWebView } from '../../../test/fake_web_view';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
 import { lastNativeView, lastProps, nativeViews } from '../../../test/web_view_mock';
@@ -42,13 +42,13 @@ function events(
   };
 }
 
-async function mount(ev: WebViewEvents) {
+async function mount(ev: WebViewEvents, initialRequest: LoadRequest = { url: ROOT, headers: HEADERS }) {
   let controller: WebViewController | null = null;
   const withCreate = { ...ev, onWebViewCreated: (c: WebViewController) => (controller = c) };
   const ptr = createPullToRefreshController({ enabled: true, color: '#2196F3' });
   const view = await render(
     <PortalWebView
-      initialRequest={{ url: ROOT, headers: HEADERS }}
+      initialRequest={initialRequest}
       options={_generateDefaultOptions()}
       pullToRefreshController={ptr}
       events={withCreate}
@@ -84,6 +84,14 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(native.sent).toEqual([{ url: ROOT, method: 'GET', headers: HEADERS }]);
     // WebKit puts it to the decision, which finds the first request's headers.
     expect(native.decisions).toHaveLength(os === 'ios' ? 1 : 0);
+  });
+
+  test('a first request with a method and a body reaches the server with both', async () => {
+    const { native } = await mount(events(), { url: ROOT, headers: HEADERS, method: 'POST', body: 'filiale=7' });
+    // Android posts the source through postUrl, which sends no extra headers.
+    expect(native.sent).toEqual([
+      { url: ROOT, method: 'POST', headers: os === 'ios' ? HEADERS : {}, body: 'filiale=7' },
+    ]);
   });
 
   test('a load of the address shown goes through the load command and loads, every time', async () => {
