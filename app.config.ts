@@ -1,4 +1,7 @@
 import type { ConfigContext, ExpoConfig } from 'expo/config';
+// Node's own parser, a browser's: the whole WHATWG parse with its domain step, whatever a
+// test environment puts in place of the global one.
+import { URL as WebUrl } from 'url';
 
 /**
  * Build-time settings. Each has a default and an environment override, read when the
@@ -37,6 +40,42 @@ function checkedSetting(name: string, fallback: string, pattern: RegExp, allowed
 }
 
 const HOST_NAME = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)*$/;
+const HOST_NAME_RULE = 'it must be a plain host name (letters, digits, - and dots; no scheme, port or path)';
+// A host whose last part is a number (decimal, or hex with 0x) is an IPv4 address to the
+// web's address parser, which then writes it out as one: "123" becomes 0.0.0.123.
+const NUMERIC_LAST_LABEL = /(?:^|\.)(?:\d+|0[xX][0-9A-Fa-f]*)$/;
+
+/**
+ * The portal host, as the app builds its addresses from it: a domain name that the address
+ * parser keeps as written (in lower case). Anything else would give the app and its web
+ * view other addresses than the setting, or none.
+ */
+export function checkedPortalHost(name: string, value: string): string {
+  checked(name, value, HOST_NAME, HOST_NAME_RULE);
+  let parsed: string | null;
+  try {
+    parsed = new WebUrl('https://' + value + '/').hostname;
+  } catch {
+    parsed = null;
+  }
+  if (NUMERIC_LAST_LABEL.test(value)) {
+    const read = parsed === null ? 'refuses it' : `reads it as the IP address ${parsed}`;
+    throw new SettingError(
+      name,
+      value,
+      `it must be a domain name whose last part is not a number (the address parser ${read})`,
+    );
+  }
+  if (parsed !== value.toLowerCase()) {
+    const read = parsed === null ? 'refuses it' : `reads it as "${parsed}"`;
+    throw new SettingError(
+      name,
+      value,
+      `it must be a host name that the address parser keeps as written (it ${read}; an international name goes in its valid xn-- form)`,
+    );
+  }
+  return value;
+}
 // The two names are put into scripts run in the page (`window.<name>(...)`) and read by
 // the app at start, which refuses anything else: the same rule here stops the build
 // instead of the app.
@@ -44,12 +83,7 @@ const JAVASCRIPT_NAME = /^[A-Za-z_$][A-Za-z0-9_$]*$/;
 const JAVASCRIPT_NAME_RULE = 'it must be a JavaScript name (letters, digits, _ and $, not starting with a digit)';
 
 export const settings = {
-  portalHost: checkedSetting(
-    'ZEZOZA_PORTAL_HOST',
-    'portal.example.com',
-    HOST_NAME,
-    'it must be a plain host name (letters, digits, - and dots; no scheme, port or path)',
-  ),
+  portalHost: checkedPortalHost('ZEZOZA_PORTAL_HOST', setting('ZEZOZA_PORTAL_HOST', 'portal.example.com')),
   pageNavigateToFunction: checkedSetting(
     'ZEZOZA_NAVIGATE_TO_FUNCTION',
     'navigateTo',
@@ -65,12 +99,41 @@ export const settings = {
 const ANDROID_PACKAGE = /^[A-Za-z][A-Za-z0-9_]*(\.[A-Za-z][A-Za-z0-9_]*)+$/;
 const IOS_BUNDLE_IDENTIFIER = /^[A-Za-z0-9-]+(\.[A-Za-z0-9-]+)+$/;
 
-export const identity = {
-  androidPackage: checkedSetting(
-    'ZEZOZA_ANDROID_PACKAGE',
-    'de.zezoza.portal',
+// The package is the `package` line of the generated Java and Kotlin sources, where no part
+// may be a reserved word of either language: Java's keywords and literals, Kotlin's hard
+// keywords (its soft and modifier keywords may stand there).
+const JAVA_RESERVED =
+  'abstract assert boolean break byte case catch char class const continue default do double else enum ' +
+  'extends final finally float for goto if implements import instanceof int interface long native new ' +
+  'package private protected public return short static strictfp super switch synchronized this throw ' +
+  'throws transient try void volatile while true false null';
+const KOTLIN_RESERVED =
+  'as break class continue do else false for fun if in interface is null object package return super ' +
+  'this throw true try typealias typeof val var when while';
+const RESERVED_IN_SOURCES = new Set(`${JAVA_RESERVED} ${KOTLIN_RESERVED}`.split(' '));
+
+function checkedAndroidPackage(name: string, value: string): string {
+  checked(
+    name,
+    value,
     ANDROID_PACKAGE,
     'it must be an Android package name (dot-separated parts of letters, digits and _, each starting with a letter)',
+  );
+  const reserved = value.split('.').find((part) => RESERVED_IN_SOURCES.has(part));
+  if (reserved !== undefined) {
+    throw new SettingError(
+      name,
+      value,
+      `no part may be a reserved word of Java or Kotlin, and "${reserved}" is one (the generated sources could not name the package)`,
+    );
+  }
+  return value;
+}
+
+export const identity = {
+  androidPackage: checkedAndroidPackage(
+    'ZEZOZA_ANDROID_PACKAGE',
+    setting('ZEZOZA_ANDROID_PACKAGE', 'de.zezoza.portal'),
   ),
   iosBundleIdentifier: checkedSetting(
     'ZEZOZA_IOS_BUNDLE_ID',
@@ -128,6 +191,44 @@ function linkPathPrefixes(): string[] {
 
 // Android matches intent-filter hosts in lower case only.
 export const portalLinks = { host: settings.portalHost.toLowerCase(), pathPrefixes: linkPathPrefixes() };
+
+// What only the developer accounts know, for the link verification files that the portal
+// serves (docs/portal_links.md): the SHA-256 fingerprints of the app's signing certificates
+// (comma-separated, as `keytool -list -v` prints them) and the Apple developer team
+// identifier. Both may stay unset; the files then name no certificate and no app.
+const CERT_FINGERPRINT = /^([0-9A-F]{2}:){31}[0-9A-F]{2}$/;
+const APPLE_TEAM_ID = /^[A-Z0-9]{10}$/;
+
+function certFingerprints(): string[] {
+  const name = 'ZEZOZA_ANDROID_CERT_SHA256';
+  const raw = setting(name, '');
+  const fingerprints = raw
+    .split(',')
+    .map((fingerprint) => fingerprint.trim())
+    .filter((fingerprint) => fingerprint !== '');
+  for (const fingerprint of fingerprints) {
+    if (!CERT_FINGERPRINT.test(fingerprint)) {
+      throw new SettingError(
+        name,
+        raw,
+        `"${fingerprint}" is not a SHA-256 certificate fingerprint (32 pairs of upper-case hex digits, colon-separated; comma-separated fingerprints)`,
+      );
+    }
+  }
+  return fingerprints;
+}
+
+function appleTeamId(): string {
+  const name = 'ZEZOZA_APPLE_TEAM_ID';
+  const raw = setting(name, '');
+  const teamId = raw.trim();
+  if (teamId !== '' && !APPLE_TEAM_ID.test(teamId)) {
+    throw new SettingError(name, raw, 'it must be an Apple team identifier (10 upper-case letters and digits)');
+  }
+  return teamId;
+}
+
+export const appLinkAccounts = { androidCertFingerprints: certFingerprints(), appleTeamId: appleTeamId() };
 
 const portalLinkIntentFilter = {
   action: 'VIEW',

@@ -5,6 +5,7 @@ module.exports = {
   // A cold cache transforms the whole app inside the first test that renders it.
   testTimeout: 30000,
   setupFiles: ['<rootDir>/test/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/test/jest/assertions.ts'],
   // The preset's environment, which also notes errors that escape their test file.
   testEnvironment: '<rootDir>/test/jest/environment.js',
   reporters: ['<rootDir>/test/jest/late_errors_reporter.js', 'default'],

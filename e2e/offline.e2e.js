@@ -51,6 +51,20 @@ const tests = BROWSERS.map(([name, kind]) => ({
       await context.setOffline(true);
       await page.waitForSelector('[data-testid="offline-screen"]');
       assert.ok(await page.isVisible('text=Keine Internetverbindung'));
+      // The picture was at hand before the network went: drawn, not a failed request.
+      await page.waitForFunction(() => {
+        const image = document.querySelector('[data-testid="offline-picture"] img');
+        return image !== null && image.complete;
+      });
+      const drawn = await page.evaluate(() => {
+        const picture = document.querySelector('[data-testid="offline-picture"]');
+        const image = picture.querySelector('img');
+        return {
+          width: image.naturalWidth,
+          background: getComputedStyle(picture.firstElementChild ?? picture).backgroundImage,
+        };
+      });
+      assert.ok(drawn.width > 0, `the offline picture is drawn: ${JSON.stringify(drawn)}`);
 
       await context.setOffline(false);
       await page.waitForSelector('[data-testid="offline-screen"]', { state: 'detached' });

@@ -11,13 +11,14 @@
 // certificates) and ZEZOZA_APPLE_TEAM_ID (the Apple developer team identifier).
 // The shell opened at /?link=<portal address, URL-encoded> starts as if that link had been
 // tapped.
+const crypto = require('crypto');
 const fs = require('fs');
 const http = require('http');
 const path = require('path');
 const { spawnSync } = require('child_process');
 const { parseArgs } = require('util');
 
-const { ROOT, appConfig, appSettings, bridgeClientModule, pageLoader } = require('./sources');
+const { ROOT, appConfig, appLinkAccounts, appSettings, bridgeClientModule, pageLoader } = require('./sources');
 const { renderPdf } = require('./pdf');
 
 const HOST = '127.0.0.1';
@@ -97,15 +98,6 @@ function appleAppSiteAssociation(values) {
   };
 }
 
-function listSetting(name) {
-  // eslint-disable-next-line expo/no-dynamic-env-var -- a node script, not the app bundle
-  const raw = process.env[name] ?? '';
-  return raw
-    .split(',')
-    .map((item) => item.trim())
-    .filter((item) => item !== '');
-}
-
 function portSetting(name, fallback) {
   // eslint-disable-next-line expo/no-dynamic-env-var -- a node script, not the app bundle
   const raw = process.env[name];
@@ -121,14 +113,60 @@ function escapeHtml(text) {
   return String(text).replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`);
 }
 
-/** Builds the shell's web export into `distDir`; `env` overrides settings for this build. */
-function buildWebExport(distDir = path.join(ROOT, 'dist'), env = {}) {
+// Beside an export the preview built: the settings it was built with, and which export that
+// is (its index.html names its bundles by their hashes), so that `--no-build` serves it with
+// the settings its app has, not with those of the environment it runs in.
+const BUILD_RECORD = 'zezoza-preview-build.json';
+
+const sha256 = (file) => crypto.createHash('sha256').update(fs.readFileSync(file)).digest('hex');
+
+/** The app config's settings as a build with these environment variables sees them. */
+function settingsWith(env) {
+  const saved = process.env;
+  process.env = { ...saved, ...env };
+  try {
+    return appSettings();
+  } finally {
+    process.env = saved;
+  }
+}
+
+/**
+ * Builds the shell's web export into `distDir`; `env` overrides settings for this build.
+ * Expo's own output (its bundle and asset listing) shows with `verbose`, as the preview's
+ * command runs it; the tests and benchmarks get one line, and the whole output only when the
+ * export fails.
+ */
+function buildWebExport(distDir = path.join(ROOT, 'dist'), env = {}, { verbose = false } = {}) {
+  const settings = settingsWith(env);
+  fs.rmSync(path.join(distDir, BUILD_RECORD), { force: true });
+  const started = Date.now();
   const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', distDir], {
     cwd: ROOT,
-    stdio: 'inherit',
+    stdio: verbose ? 'inherit' : 'pipe',
+    encoding: 'utf8',
+    maxBuffer: 64 * 1024 * 1024,
     env: { ...process.env, ...env, CI: '1' },
   });
-  if (result.status !== 0) throw new Error('The web export failed');
+  if (result.status !== 0) {
+    if (!verbose) process.stderr.write(`${result.stdout ?? ''}${result.stderr ?? ''}${result.error ?? ''}`);
+    throw new Error('The web export failed');
+  }
+  if (!verbose) console.log(`web export built into ${distDir} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  const record = { index: sha256(path.join(distDir, 'index.html')), settings };
+  fs.writeFileSync(path.join(distDir, BUILD_RECORD), JSON.stringify(record, null, 2) + '\n');
+}
+
+/** The settings the export in `distDir` was built with, or null where the preview did not build it. */
+function builtSettings(distDir) {
+  let record;
+  try {
+    record = JSON.parse(fs.readFileSync(path.join(distDir, BUILD_RECORD), 'utf8'));
+  } catch {
+    return null;
+  }
+  if (record === null || typeof record !== 'object' || typeof record.settings !== 'object') return null;
+  return record.index === sha256(path.join(distDir, 'index.html')) ? record.settings : null;
 }
 
 /** A file inside `dir` for a URL path, or null: nothing outside `dir` is ever served. */
@@ -221,13 +259,14 @@ function anfrageHtml(fields) {
 
 /** Starts both servers. Ports 0 pick free ones. Resolves with their origins and `close`. */
 async function startPreview(options = {}) {
-  const distDir = options.distDir ?? path.join(ROOT, 'dist');
+  const distDir = path.resolve(options.distDir ?? path.join(ROOT, 'dist'));
   const testHooks = options.testHooks === true;
   const indexFile = path.join(distDir, 'index.html');
   if (!fs.existsSync(indexFile)) {
     throw new Error(`No web export in ${distDir}: build one with \`npm run preview\` (without --no-build)`);
   }
-  const settings = appSettings();
+  const built = builtSettings(distDir);
+  const settings = built ?? appSettings();
   const requests = [];
   const linkValues = appLinkValues(options.appLinks);
   const wellKnown = {
@@ -237,13 +276,24 @@ async function startPreview(options = {}) {
 
   const shellServer = http.createServer();
   const portalServer = http.createServer();
-  const listen = (server, port) =>
+  const listen = (server, port, setting) =>
     new Promise((resolve, reject) => {
-      server.once('error', reject);
+      server.once('error', (error) => {
+        if (error.code === 'EADDRINUSE' || error.code === 'EACCES') {
+          const why = error.code === 'EADDRINUSE' ? 'is in use (is another preview running?)' : 'may not be used';
+          reject(new Error(`Port ${port} on ${HOST} ${why}: set ${setting} to another port`));
+        } else reject(error);
+      });
       server.listen(port, HOST, () => resolve(server.address().port));
     });
-  const shellPort = await listen(shellServer, options.shellPort ?? DEFAULT_SHELL_PORT);
-  const portalPort = await listen(portalServer, options.portalPort ?? DEFAULT_PORTAL_PORT);
+  const shellPort = await listen(shellServer, options.shellPort ?? DEFAULT_SHELL_PORT, 'ZEZOZA_PREVIEW_PORT');
+  let portalPort;
+  try {
+    portalPort = await listen(portalServer, options.portalPort ?? DEFAULT_PORTAL_PORT, 'ZEZOZA_PREVIEW_PORTAL_PORT');
+  } catch (error) {
+    shellServer.close();
+    throw error;
+  }
   const shellOrigin = `http://${HOST}:${shellPort}`;
   const portalOrigin = `http://${HOST}:${portalPort}`;
 
@@ -297,7 +347,8 @@ async function startPreview(options = {}) {
     record('shell', req);
     if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'text/plain', 'Method not allowed');
     const urlPath = new URL(req.url, shellOrigin).pathname;
-    const file = urlPath === '/' ? null : fileInside(distDir, urlPath);
+    const found = urlPath === '/' ? null : fileInside(distDir, urlPath);
+    const file = found === path.join(distDir, BUILD_RECORD) ? null : found;
     if (file !== null && !file.endsWith('index.html')) {
       return send(res, 200, TYPES[path.extname(file)] || 'application/octet-stream', fs.readFileSync(file));
     }
@@ -367,7 +418,16 @@ async function startPreview(options = {}) {
       }
     });
 
-  return { shellOrigin, portalOrigin, rootPath: ROOT_PATH, settings, linkValues, requests, close };
+  return {
+    shellOrigin,
+    portalOrigin,
+    rootPath: ROOT_PATH,
+    settings,
+    settingsOfBuild: built !== null,
+    linkValues,
+    requests,
+    close,
+  };
 }
 
 const USAGE = `Usage: npm run preview [-- --no-build]
@@ -406,25 +466,31 @@ async function main() {
   }
   const shellPort = portSetting('ZEZOZA_PREVIEW_PORT', DEFAULT_SHELL_PORT);
   const portalPort = portSetting('ZEZOZA_PREVIEW_PORTAL_PORT', DEFAULT_PORTAL_PORT);
-  if (options.build) buildWebExport();
-  const appLinks = {
-    androidCertFingerprints: listSetting('ZEZOZA_ANDROID_CERT_SHA256'),
-    // eslint-disable-next-line expo/no-dynamic-env-var -- a node script, not the app bundle
-    appleTeamId: (process.env.ZEZOZA_APPLE_TEAM_ID ?? '').trim(),
-  };
+  // The app config checks every setting, the link accounts' too: a bad one stops here,
+  // with its one line, before a build.
+  const appLinks = appLinkAccounts();
+  if (options.build) buildWebExport(path.join(ROOT, 'dist'), {}, { verbose: true });
   const preview = await startPreview({ shellPort, portalPort, appLinks });
   console.log('');
   console.log(`Zezoza preview: open ${preview.shellOrigin}/ in a browser`);
   console.log(
     `(demo portal on ${preview.portalOrigin}${ROOT_PATH}, standing in for https://${preview.settings.portalHost}${ROOT_PATH})`,
   );
+  if (!preview.settingsOfBuild) {
+    console.log("The export in dist/ was not built by the preview: its settings are taken to be this environment's.");
+  }
   const sample = `https://${preview.settings.portalHost}${ROOT_PATH}termine`;
   console.log(
     `Open it at a portal address, as a tapped link does: ${preview.shellOrigin}/?link=${encodeURIComponent(sample)}`,
   );
-  if (appLinks.androidCertFingerprints.length === 0)
-    console.log(`${ASSET_LINKS_PATH} names no certificate: set ZEZOZA_ANDROID_CERT_SHA256`);
-  if (appLinks.appleTeamId === '') console.log(`${APPLE_ASSOCIATION_PATH} names no app: set ZEZOZA_APPLE_TEAM_ID`);
+  // Neither is needed for the preview: they only fill the link verification files.
+  if (appLinks.androidCertFingerprints.length === 0 || appLinks.appleTeamId === '') {
+    console.log(
+      'Link verification files (optional): ' +
+        `${ASSET_LINKS_PATH} ${appLinks.androidCertFingerprints.length === 0 ? 'lists no certificate (ZEZOZA_ANDROID_CERT_SHA256 unset)' : 'lists the certificates'}, ` +
+        `${APPLE_ASSOCIATION_PATH} ${appLinks.appleTeamId === '' ? 'lists no app (ZEZOZA_APPLE_TEAM_ID unset)' : 'lists the app'}`,
+    );
+  }
   console.log('Stop with Ctrl-C.');
   const stop = () => {
     preview.close().then(() => process.exit(0));

@@ -48,6 +48,11 @@ function appConfig() {
   return loadTsModule('app.config.ts').default({ config: {} });
 }
 
+/** The link verification accounts of app.config.ts (signing certificates, Apple team), checked there. */
+function appLinkAccounts() {
+  return loadTsModule('app.config.ts').appLinkAccounts;
+}
+
 /** The bridge client as a plain ES module for browsers. */
 function bridgeClientModule() {
   const file = path.join(ROOT, 'bridge_client/tavrel_bridge.ts');
@@ -97,4 +102,4 @@ function pageLoader({ bridgeObjectName, localOrigin, shellOrigin }) {
 ${runtime}`;
 }
 
-module.exports = { ROOT, loadTsModule, appConfig, appSettings, bridgeClientModule, pageLoader };
+module.exports = { ROOT, loadTsModule, appConfig, appLinkAccounts, appSettings, bridgeClientModule, pageLoader };

@@ -552,6 +552,9 @@ async function main() {
   } catch (error) {
     fail(`the devDependency @yowasp/clang is not installed (run npm ci): ${error.message}`);
   }
+  // The compiler's files are read once, up front: runClang's first step would otherwise print
+  // its progress lines, which count bytes read from node_modules and look like a download.
+  await runClang(null, {}, { fetchProgress: () => {} });
   const tree = { decl: readTree(DECLARATIONS), apple: readTree(APPLE) };
   await decisions(tree.apple);
   const delegates = await delegateMethods(tree);

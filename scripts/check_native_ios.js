@@ -6,11 +6,15 @@
 // files use). No Xcode and no SDK: clang comes from the @yowasp/clang devDependency (clang built
 // to WebAssembly, run by Node), or from ZEZOZA_CLANG=/path/to/clang for a cross-check with a
 // native one. Any error exits non-zero; a missing compiler is an error, never a skip.
-//   node scripts/check_native_ios.js
+// Warnings on the patch's own lines are shown; upstream's own warnings are counted per file,
+// listed in full in native_check/build/ios/warnings.txt, or shown with --all-warnings.
+//   node scripts/check_native_ios.js [--all-warnings]
 const fs = require('fs');
 const path = require('path');
 const { spawnSync } = require('child_process');
 const { Buffer } = require('buffer');
+
+const { addedLines, countLines, sortWarnings } = require('./clang_warnings');
 
 const ROOT = path.join(__dirname, '..');
 const RNW = path.join(ROOT, 'node_modules', 'react-native-webview');
@@ -162,8 +166,30 @@ function unpackCxxHeaders() {
   return path.join(dir, 'include');
 }
 
-function report(file, { newArch, debug }, output) {
-  return `-- ${file} (${newArch ? 'new' : 'old'} architecture${debug ? ', Debug' : ''})\n${output}`;
+function heading(file, { newArch, debug }) {
+  return `-- ${file} (${newArch ? 'new' : 'old'} architecture${debug ? ', Debug' : ''})`;
+}
+
+function report(file, build, output) {
+  return `${heading(file, build)}\n${output}`;
+}
+
+/** The compiles' warnings: the patch's and the project's shown, upstream's counted per file. */
+function reportWarnings(outputs) {
+  const sorted = sortWarnings(outputs, {
+    upstreamDir: 'node_modules/react-native-webview/apple/',
+    added: addedLines(fs.readFileSync(PATCH, 'utf8'), 'node_modules/react-native-webview/apple/'),
+  });
+  fs.mkdirSync(OUT, { recursive: true });
+  const listFile = path.join(OUT, 'warnings.txt');
+  fs.writeFileSync(listFile, sorted.full);
+  if (process.argv.includes('--all-warnings')) {
+    process.stdout.write(sorted.full);
+    return;
+  }
+  process.stdout.write(sorted.shown);
+  const where = `all in ${path.relative(ROOT, listFile)} (or run with --all-warnings)`;
+  for (const line of countLines(sorted.counted, { where })) console.log(line);
 }
 
 async function main() {
@@ -192,6 +218,7 @@ async function main() {
 
   const native = process.env.ZEZOZA_CLANG;
   const failures = [];
+  const outputs = [];
   let warnings = 0;
   if (native) {
     const headers = unpackCxxHeaders();
@@ -208,7 +235,7 @@ async function main() {
       const output = result.stdout + result.stderr;
       if (/warning:/.test(output)) warnings++;
       if (result.status !== 0) failures.push(report(file, build, output));
-      else if (output) process.stdout.write(report(file, build, output));
+      else if (output) outputs.push({ heading: heading(file, build), output });
     }
   } else {
     let runClang;
@@ -220,6 +247,9 @@ async function main() {
           `ZEZOZA_CLANG to a clang binary (Debian: apt-get install clang). ${error.message}`,
       );
     }
+    // The compiler's own files are read once, before the first compile, without the
+    // package's progress lines (they count bytes read from node_modules, not a download).
+    await runClang(null, {}, { fetchProgress: () => {} });
     const tree = {
       decl: readTree(DECLARATIONS),
       codegen: readTree(codegenDir),
@@ -239,11 +269,7 @@ async function main() {
       };
       let ok = true;
       try {
-        await runClang(['clang', ...compileArgs(file, build, root)], tree, {
-          stdout: stderr,
-          stderr,
-          fetchProgress: () => {},
-        });
+        await runClang(['clang', ...compileArgs(file, build, root)], tree, { stdout: stderr, stderr });
       } catch (error) {
         if (typeof error.code !== 'number') throw error;
         ok = false;
@@ -256,16 +282,17 @@ async function main() {
         .replaceAll('/codegen/', 'native_check/build/ios/codegen/out/');
       if (/warning:/.test(output)) warnings++;
       if (!ok) failures.push(report(file, build, output));
-      else if (output) process.stdout.write(report(file, build, output));
+      else if (output) outputs.push({ heading: heading(file, build), output });
     }
   }
   if (failures.length > 0) {
     process.stderr.write(failures.join('\n'));
     fail(`${failures.length} of ${jobs.length} compiles of the patched iOS sources failed; see the errors above`);
   }
+  reportWarnings(outputs);
   console.log(
     `check:ios: ${jobs.length} compiles of ${[...new Set(jobs.map(([file]) => file))].join(', ')} passed` +
-      (warnings ? ` (${warnings} with warnings, shown above)` : ''),
+      (warnings ? ` (${warnings} with warnings, summed up above)` : ''),
   );
 }
 

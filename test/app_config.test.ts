@@ -21,6 +21,9 @@ function appConfigWith(env: Record<string, string>): AppConfigModule {
   }
 }
 
+const FINGERPRINT = Array.from({ length: 32 }, (_, i) => (i * 7 + 16).toString(16).toUpperCase().slice(-2)).join(':');
+const OTHER_FINGERPRINT = FINGERPRINT.split(':').reverse().join(':');
+
 type Intent = {
   action?: { $: Record<string, string> }[];
   category?: unknown[];
@@ -113,6 +116,27 @@ test.each([
   ['ZEZOZA_PORTAL_HOST', 'https://portal.example.com', 'plain host name'],
   ['ZEZOZA_PORTAL_HOST', 'portal.example.com:8443', 'plain host name'],
   ['ZEZOZA_PORTAL_HOST', '', 'plain host name'],
+  // Hosts that the address parser would turn into other ones, or refuse.
+  ['ZEZOZA_PORTAL_HOST', '123', 'reads it as the IP address 0.0.0.123'],
+  ['ZEZOZA_PORTAL_HOST', '0x7f.1', 'reads it as the IP address 127.0.0.1'],
+  ['ZEZOZA_PORTAL_HOST', '0177.0.0.1', 'reads it as the IP address 127.0.0.1'],
+  ['ZEZOZA_PORTAL_HOST', '192.168.0.10', 'last part is not a number'],
+  ['ZEZOZA_PORTAL_HOST', 'portal.example.123', 'the address parser refuses it'],
+  ['ZEZOZA_PORTAL_HOST', 'portal.example.0x1f', 'last part is not a number'],
+  ['ZEZOZA_PORTAL_HOST', 'portal.example.com.', 'plain host name'],
+  ['ZEZOZA_PORTAL_HOST', 'xn--a.example', 'keeps as written (it refuses it'],
+  ['ZEZOZA_ANDROID_PACKAGE', 'de.class.portal', '"class" is one'],
+  ['ZEZOZA_ANDROID_PACKAGE', 'de.zezoza.new', 'reserved word of Java or Kotlin'],
+  ['ZEZOZA_ANDROID_PACKAGE', 'in.zezoza.portal', '"in" is one'],
+  ['ZEZOZA_ANDROID_PACKAGE', 'de.fun.portal', '"fun" is one'],
+  ['ZEZOZA_ANDROID_PACKAGE', 'de.zezoza.true', '"true" is one'],
+  ['ZEZOZA_ANDROID_CERT_SHA256', 'abc', '"abc" is not a SHA-256 certificate fingerprint'],
+  ['ZEZOZA_ANDROID_CERT_SHA256', `${FINGERPRINT},${FINGERPRINT.slice(3)}`, 'is not a SHA-256 certificate fingerprint'],
+  ['ZEZOZA_ANDROID_CERT_SHA256', FINGERPRINT.toLowerCase(), 'upper-case hex'],
+  ['ZEZOZA_ANDROID_CERT_SHA256', FINGERPRINT.replaceAll(':', ''), 'colon-separated'],
+  ['ZEZOZA_APPLE_TEAM_ID', 'abc', 'Apple team identifier'],
+  ['ZEZOZA_APPLE_TEAM_ID', 'abcde12345', '10 upper-case letters and digits'],
+  ['ZEZOZA_APPLE_TEAM_ID', 'ABCDE123456', 'Apple team identifier'],
   ['ZEZOZA_NAVIGATE_TO_FUNCTION', 'go-to', 'JavaScript name'],
   ['ZEZOZA_NAVIGATE_TO_FUNCTION', 'navigateTo()', 'JavaScript name'],
   ['ZEZOZA_NAVIGATE_TO_FUNCTION', '', 'JavaScript name'],
@@ -135,6 +159,41 @@ test.each([
   expect(message).toContain(allowed);
   // The name by which Expo's CLI shows the message without a stack trace.
   expect(kind).toBe('ConfigError');
+});
+
+test.each([
+  ['portal.example.com', 'portal.example.com'],
+  // Android matches link hosts in lower case; the app compares hosts without regard to case.
+  ['Portal.Zezoza.example', 'portal.zezoza.example'],
+  ['xn--bcher-kva.example', 'xn--bcher-kva.example'],
+  ['localhost', 'localhost'],
+  ['portal.example.1a', 'portal.example.1a'],
+  ['0x.example', '0x.example'],
+])('takes the portal host %p, as the address parser keeps it', (host, linkHost) => {
+  const config = appConfigWith({ ZEZOZA_PORTAL_HOST: host });
+  expect(config.settings.portalHost).toBe(host);
+  expect(config.portalLinks.host).toBe(linkHost);
+  expect(new URL(`https://${host}/`).hostname).toBe(linkHost);
+});
+
+test.each(['de.zezoza.portal', 'de.classic.portal', 'de.by.portal', 'de.Class.portal', 'de.var_.portal'])(
+  'takes the Android package %p: no part is a reserved word of Java or Kotlin',
+  (value) => {
+    expect(appConfigWith({ ZEZOZA_ANDROID_PACKAGE: value }).identity.androidPackage).toBe(value);
+  },
+);
+
+test.each([
+  [{}, [], ''],
+  [{ ZEZOZA_ANDROID_CERT_SHA256: '', ZEZOZA_APPLE_TEAM_ID: '' }, [], ''],
+  [
+    { ZEZOZA_ANDROID_CERT_SHA256: ` ${FINGERPRINT} ,, `, ZEZOZA_APPLE_TEAM_ID: ' ABCDE12345 ' },
+    [FINGERPRINT],
+    'ABCDE12345',
+  ],
+  [{ ZEZOZA_ANDROID_CERT_SHA256: `${FINGERPRINT},${OTHER_FINGERPRINT}` }, [FINGERPRINT, OTHER_FINGERPRINT], ''],
+])('the link verification accounts from %j', (env, androidCertFingerprints, appleTeamId) => {
+  expect(appConfigWith(env).appLinkAccounts).toEqual({ androidCertFingerprints, appleTeamId });
 });
 
 test.each(['$', '_navigate', 'navigate$2', 'class'])('takes the JavaScript name %p for both page names', (value) => {

@@ -4,13 +4,13 @@ import { join } from 'path';
 
 const root = join(__dirname, '..');
 
-function run(script: string, args: string[]) {
+function run(script: string, args: string[], env: Record<string, string> = {}) {
   // A port already taken or a build would show as a hang or a server line; neither may happen.
   const result = spawnSync(process.execPath, [join(root, script), ...args], {
     cwd: root,
     encoding: 'utf8',
     timeout: 20_000,
-    env: { ...process.env, ZEZOZA_PREVIEW_PORT: '1', ZEZOZA_PREVIEW_PORTAL_PORT: '1' },
+    env: { ...process.env, ZEZOZA_PREVIEW_PORT: '1', ZEZOZA_PREVIEW_PORTAL_PORT: '1', ...env },
   });
   return { status: result.status, stdout: result.stdout, stderr: result.stderr };
 }
@@ -40,4 +40,18 @@ test.each([
   expect(stderr).toContain(said);
   expect(stderr).toContain('-- --help');
   expect(stderr).not.toMatch(/^\s+at /m);
+});
+
+test.each([
+  ['ZEZOZA_ANDROID_CERT_SHA256', 'abc', 'is not a SHA-256 certificate fingerprint'],
+  ['ZEZOZA_APPLE_TEAM_ID', 'abc', 'it must be an Apple team identifier'],
+  ['ZEZOZA_PORTAL_HOST', '123', 'reads it as the IP address 0.0.0.123'],
+])('the preview refuses %s=%j before it builds anything, in one line naming the variable', (name, value, said) => {
+  const { status, stdout, stderr } = run('preview/server.js', [], { [name]: value });
+  expect(status).toBe(1);
+  expect(stdout).toBe('');
+  expect(stderr.trim().split('\n')).toEqual([
+    expect.stringContaining(`${name}=${JSON.stringify(value)} is not allowed`),
+  ]);
+  expect(stderr).toContain(said);
 });

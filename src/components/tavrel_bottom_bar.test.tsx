@@ -158,13 +158,19 @@ describe('a press', () => {
     return fake;
   }
 
-  test.each([
-    ['null', null],
-    ['undefined', undefined],
+  test.each<[string, () => unknown]>([
+    ['null', () => null],
+    ['undefined', () => undefined],
+    [
+      'its function throws',
+      () => {
+        throw new Error('navigateTo is not a function');
+      },
+    ],
   ])(
     'the page gives no result (%s): the destination is loaded with only the sales-channel header',
     async (_name, answer) => {
-      const fake = portal(() => answer);
+      const fake = portal(answer);
       await render(bar({ controller: fake.controller, selectedButton: NavigationButtonType.store }));
       await fireEvent.press(screen.getByText('Termine anfragen'));
       await act(settle);

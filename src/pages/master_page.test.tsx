@@ -17,6 +17,16 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
+// The phone's back-button registry, as the page registers with it.
+const mockBackInterceptors: (() => boolean)[] = [];
+jest.mock('../platform/back_handler', () => ({
+  addBackInterceptor: (interceptor: () => boolean) => {
+    mockBackInterceptors.push(interceptor);
+    return () => mockBackInterceptors.splice(mockBackInterceptors.indexOf(interceptor), 1);
+  },
+  exitApp: () => {},
+}));
+
 /** The test ids in drawing order: a later one is drawn above an earlier one. */
 function drawingOrder(): string[] {
   const ids: string[] = [];
@@ -82,3 +92,19 @@ test.each(['android', 'ios', 'web'] as const)(
     expect(lastWebView().loaded).toHaveLength(1);
   },
 );
+
+test('a back press at the start of the history shows the exit toast above every layer, also the offline screen', async () => {
+  setReachabilityForTesting(new FakeReachability('none'));
+  await render(<TavrelApp />);
+  await act(settle);
+  expect(mockBackInterceptors).toHaveLength(1);
+  await act(async () => {
+    for (const interceptor of mockBackInterceptors) interceptor();
+    await settle();
+  });
+  const order = drawingOrder().filter((id) => ['portal-web-view', 'offline-screen', 'toast'].includes(id));
+  expect(order).toEqual(['portal-web-view', 'offline-screen', 'toast']);
+  expect(screen.getByText('Click back again to exit app', { includeHiddenElements: true })).toBeTruthy();
+  await act(() => jest.advanceTimersByTimeAsync(2000));
+  expect(screen.queryByTestId('toast', { includeHiddenElements: true })).toBeNull();
+});

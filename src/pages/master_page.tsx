@@ -5,12 +5,13 @@ import { ChromeAfterFirstCommit } from '../components/chrome_after_first_commit'
 import { ConnectivityAware } from '../components/connectivity_aware';
 import { Splash, type SplashHides } from '../components/splash';
 import { SafeAreaProvider } from '../platform/safe_area';
+import { ToastHost } from '../platform/toast';
 import { startWindowMetrics } from '../platform/window_metrics';
 import { BrowserPage } from './browser_page/browser_page';
 import { WithInitialPortalLink } from './browser_page/portal_links';
 
 /**
- * The master page: the splash layer, which holds everything else. The splash layer comes once the address the app was started with is known; until
+ * The master page: the splash layer, which holds everything else, and the toasts above it. The splash layer comes once the address the app was started with is known; until
  * then the native splash, which looks the same, stays up.
  */
 export function MasterPage() {
@@ -24,6 +25,8 @@ export function MasterPage() {
           <AppLayers />
         </ChromeAfterFirstCommit>
       </WithInitialPortalLink>
+      {/* Above every layer: a toast shows over the splash and the offline screen too. */}
+      <ToastHost />
     </SafeAreaProvider>
   );
 }

@@ -180,18 +180,17 @@ test.each([
 ])('the native splash goes one frame after the overlay is on screen (%s), once', async (_name, steps) => {
   await renderSplash();
   await at(100);
-  await act(async () => steps[0]());
+  // fireEvent acts by itself: each is awaited, none inside another act.
+  await steps[0]();
   await at(150);
   // Half way: the overlay could still show without its picture, or not be there at all.
   expect(hideNativeSplash).not.toHaveBeenCalled();
-  await act(async () => steps[1]());
+  await steps[1]();
   expect(hideNativeSplash).not.toHaveBeenCalled();
   await at(200);
   expect(hideNativeSplash).toHaveBeenCalledTimes(1);
-  await act(async () => {
-    layOut();
-    pictureLoads();
-  });
+  await layOut();
+  await pictureLoads();
   await at(300);
   expect(hideNativeSplash).toHaveBeenCalledTimes(1);
 });

@@ -1,3 +1,4 @@
+import { useSyncExternalStore } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 /**
@@ -31,12 +32,68 @@ type PictureProps = {
   onDrawn?: () => void;
 } & ({ name: TintableName; tint: string } | { name: ColouredName; tint?: undefined });
 
+// The asset registry that the bundle registers its files with, and react-native-web reads.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const assetRegistry = require('react-native-web/dist/modules/AssetRegistry') as {
+  getAssetByID(id: number): { httpServerLocation: string; name: string; type: string } | undefined;
+};
+
+/**
+ * The pictures that show while the browser is offline, when their files can no longer be
+ * fetched: each is fetched once the pictures are first used and kept in memory, as an
+ * address of its own content. Until then, or if that fails, the file is shown as before.
+ */
+const heldForOffline: readonly PictureName[] = ['noconnection'];
+const held = new Map<PictureName, string>();
+const heldListeners = new Set<() => void>();
+
+function fileAddress(source: ImageSourcePropType): string | null {
+  if (typeof source === 'number') {
+    const asset = assetRegistry.getAssetByID(source);
+    return asset === undefined ? null : `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
+  }
+  return typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string'
+    ? source.uri
+    : null;
+}
+
+function holdForOffline(): void {
+  if (typeof fetch !== 'function') return;
+  for (const name of heldForOffline) {
+    const address = fileAddress(pictures[name].source);
+    if (address === null) continue;
+    fetch(address)
+      .then((response) => (response.ok ? response.text() : Promise.reject(new Error(String(response.status)))))
+      .then((svg) => {
+        held.set(name, 'data:image/svg+xml;charset=utf-8,' + encodeURIComponent(svg));
+        for (const listener of heldListeners) listener();
+      })
+      .catch(() => {
+        // The file itself is shown, when it can be fetched.
+      });
+  }
+}
+
+holdForOffline();
+
+function subscribeHeld(listener: () => void): () => void {
+  heldListeners.add(listener);
+  return () => {
+    heldListeners.delete(listener);
+  };
+}
+
 /** An asset picture, at its own size or a given one, tinted where it is a mask. */
 export function Picture({ name, tint, size, style, testID, onDrawn }: PictureProps) {
+  const heldAddress = useSyncExternalStore(
+    subscribeHeld,
+    () => held.get(name),
+    () => undefined,
+  );
   return (
     <Image
       testID={testID}
-      source={pictures[name].source}
+      source={heldAddress === undefined ? pictures[name].source : { uri: heldAddress }}
       onLoad={onDrawn}
       onError={onDrawn}
       style={[

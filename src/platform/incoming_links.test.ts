@@ -14,6 +14,8 @@ type Phone = 'android' | 'ios';
  */
 class FakeLinkingNative {
   private listening = 0;
+  /** The address of the intent (Android) or the launch options (iOS) that started the app. */
+  initialUrl: string | null = null;
 
   constructor(private readonly phone: Phone) {}
 
@@ -24,7 +26,7 @@ class FakeLinkingNative {
   readonly removeListeners = (count: number): void => {
     this.listening -= count;
   };
-  readonly getInitialURL = (): Promise<string | null> => Promise.resolve(null);
+  readonly getInitialURL = (): Promise<string | null> => Promise.resolve(this.initialUrl);
 
   open(url: string): void {
     if (this.phone === 'ios' && this.listening === 0) return;
@@ -39,6 +41,11 @@ function startPhone(phone: Phone): { native: FakeLinkingNative; links: IncomingL
   rn.Platform.OS = phone;
   // Jest's preset defines the module as a getter of its own stand-in.
   Object.defineProperty(rn.NativeModules, 'LinkingManager', { configurable: true, value: native });
+  // Android answers the start address from its intent module.
+  Object.defineProperty(rn.NativeModules, 'IntentAndroid', {
+    configurable: true,
+    value: { getInitialURL: native.getInitialURL },
+  });
   return { native, links: jest.requireActual('./incoming_links').systemIncomingLinks };
 }
 
@@ -60,3 +67,19 @@ test.each<Phone>(['android', 'ios'])(
     ]);
   },
 );
+
+describe.each<Phone>(['android', 'ios'])('%s: the address the app was started with', (phone) => {
+  test.each<[string, string | null, string | null]>([
+    [
+      'a tapped portal link',
+      'https://portal.example.com/orbiquay/zezoza/termine?x=1#y',
+      'https://portal.example.com/orbiquay/zezoza/termine?x=1#y',
+    ],
+    ['an empty address', '', null],
+    ['a start without a link', null, null],
+  ])('%s is answered as the start link, or as none', async (_name, started, answer) => {
+    const { native, links } = startPhone(phone);
+    native.initialUrl = started;
+    await expect(links.getInitialUrl()).resolves.toBe(answer);
+  });
+});

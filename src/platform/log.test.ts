@@ -29,6 +29,10 @@ test.each([
   ['https://user:p@ss@portal.example.com/', 'https://***@portal.example.com/'],
   // Read as a browser reads them: no slashes, backslashes, any case of the scheme.
   ['HTTPS:user:secret@portal.example.com', 'HTTPS:***@portal.example.com'],
+  [
+    'http:a:b@h.example ws:c:d@h.example wss:e:f@h.example ftp:g:h@h.example',
+    'http:***@h.example ws:***@h.example wss:***@h.example ftp:***@h.example',
+  ],
   ['https:\\\\user:secret@portal.example.com', 'https:\\\\***@portal.example.com'],
   ['id_https://user:secret@portal.example.com', 'id_https://***@portal.example.com'],
   // A backslash ends the authority of a web address only.

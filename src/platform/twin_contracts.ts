@@ -20,8 +20,6 @@ import type * as launcherWeb from './launcher.web';
 import type * as reachability from './reachability';
 import type * as reachabilityWeb from './reachability.web';
 import type * as screenReader from './screen_reader';
-import type * as toast from './toast';
-import type * as toastWeb from './toast.web';
 import type * as screenReaderWeb from './screen_reader.web';
 import type * as portalWebView from './web_view/portal_web_view';
 import type * as randomSource from './web_view/random_source';
@@ -43,7 +41,6 @@ type Holds<T extends true> = T;
 
 export type TwinContracts = [
   Holds<Twin<typeof icons, typeof iconsWeb, 'Picture'>>,
-  Holds<Twin<typeof toast, typeof toastWeb, 'showToast'>>,
   Holds<Twin<typeof randomSource, typeof randomSourceWeb, 'fillRandom'>>,
   Holds<
     Twin<

@@ -94,6 +94,7 @@ test('an address parses exactly where a browser parses it', () => {
 test.each([
   ['https://portal.example.com/a', 'https://portal.example.com/a'],
   ['https://1.2.3.4./', 'https://1.2.3.4/'],
+  ['https://255.255.255.255/', 'https://255.255.255.255/'],
   ['http://0x7f.1/', 'http://127.0.0.1/'],
   ['https://0x/', 'https://0.0.0.0/'],
   ['https://%30x10/', 'https://0.0.0.16/'],

@@ -80,11 +80,38 @@ function workerState() {
   return state;
 }
 
+// The fake timers of the Node environment this one builds on.
+const { ModernFakeTimers } = require(
+  require.resolve('@jest/fake-timers', { paths: [path.dirname(require.resolve('jest-environment-node'))] }),
+);
+
+/**
+ * React Native's setTimeout and setInterval return a number, which has no ref() or unref();
+ * Node's return an object that has both. The test's global gets the phone's kind: the
+ * number that stands for Node's timer, which clearTimeout and clearInterval take as they
+ * take the timer itself.
+ */
+function numberTimers(global) {
+  for (const name of ['setTimeout', 'setInterval']) {
+    const real = global[name];
+    if (typeof real !== 'function') continue;
+    global[name] = function (...args) {
+      const timer = real.apply(this, args);
+      return typeof timer === 'object' && timer !== null ? Number(timer) : timer;
+    };
+  }
+}
+
 module.exports = class TestEnvironment extends Base {
   constructor(config, context) {
     super(config, context);
     this.testPath = context.testPath;
     this.lateErrors = workerState();
+    numberTimers(this.global);
+    // The fake timers take the kind of handle from the global they are made on: made again
+    // on the phone's timers, they hand out numbers too.
+    this.fakeTimersModern.dispose();
+    this.fakeTimersModern = new ModernFakeTimers({ config: config.projectConfig, global: this.global });
   }
 
   async setup() {

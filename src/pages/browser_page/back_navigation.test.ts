@@ -1,13 +1,15 @@
-import { initialUri, requestHeaders, resetForTesting, setup } from '../../globals';
+import { requestHeaders, resetForTesting, setup } from '../../globals';
 import { setClockForTesting } from '../../platform/clock';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting } from '../../platform/os';
 import type { WebViewController } from '../../platform/web_view';
-import { FakeWebView } from '../../../test/fake_web_view';
+import { openBrowserPage } from '../../../test/browser_page_fixture';
+import type { FakeWebView } from '../../../test/fake_web_view';
 import { settle } from '../../../test/settle';
 import { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
+jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
 
 // The phone's back-button registry: asks every interceptor; the default action (leaving the
 // page) runs only when none consumed the request.
@@ -15,7 +17,7 @@ const mockSystem = {
   interceptors: [] as (() => boolean)[],
   defaultActions: 0,
   exits: 0,
-  toasts: [] as { text: string; duration: 'short' | 'long' }[],
+  toasts: [] as string[],
   pressBack(): void {
     const answers = [...this.interceptors].map((interceptor) => interceptor());
     if (!answers.includes(true)) this.defaultActions++;
@@ -32,24 +34,15 @@ jest.mock('../../platform/back_handler', () => ({
     mockSystem.exits++;
   },
 }));
-// Android's toast module as React Native binds it: Toast.LENGTH_SHORT is 0, LENGTH_LONG 1
-// (Jest runs React Native's iOS files, whose stand-in has 0 for both).
-const mockToastDurations = { SHORT: 0, LONG: 1 };
-jest.mock('react-native/Libraries/Components/ToastAndroid/ToastAndroid', () => ({
-  __esModule: true,
-  default: {
-    ...mockToastDurations,
-    TOP: 48,
-    BOTTOM: 80,
-    CENTER: 17,
-    show: (text: string, duration: number) => {
-      mockSystem.toasts.push({ text, duration: duration === mockToastDurations.SHORT ? 'short' : 'long' });
-    },
+// The app's toast, whose look and announcement its own test checks: here, which text shows when.
+jest.mock('../../platform/toast', () => ({
+  showToast: (text: string) => {
+    mockSystem.toasts.push(text);
   },
 }));
 
 const PORTAL = 'https://portal.example.com/orbiquay/zezoza/';
-const exitToast = { text: 'Click back again to exit app', duration: 'short' };
+const exitToast = 'Click back again to exit app';
 
 let clockMs: number;
 let state: _BrowserPageState;
@@ -58,11 +51,7 @@ let log: string[];
 
 /** The page with its web view created and showing the portal's root, no history behind it. */
 function makePage(): void {
-  state = new _BrowserPageState(() => {});
-  state.initState(() => {});
-  fake = new FakeWebView({ initialRequest: { url: initialUri().href, headers: requestHeaders }, blank: true });
-  fake.create(state.webViewEvents);
-  fake.loadInitial();
+  ({ state, fake } = openBrowserPage('android'));
 }
 
 /** A back press at `atMs` on the clock, run until the engine is done. */
@@ -79,7 +68,6 @@ function visit(path: string): void {
 beforeEach(() => {
   resetForTesting(() => 'portal.example.com');
   setup();
-  setOsForTesting('android');
   mockSystem.interceptors = [];
   mockSystem.defaultActions = 0;
   mockSystem.exits = 0;
@@ -260,12 +248,11 @@ test('no back press loads an address', async () => {
   expect(fake.requested.length).toBe(requested);
 });
 
-test('off Android, where no back button asks for it, the toast step shows nothing and leaves a log line', async () => {
-  setOsForTesting('ios');
+test.each(['ios', 'web'] as const)('on %s the toast step shows the same toast', async (os) => {
+  setOsForTesting(os);
   // No history to go back through: the press reaches the toast step.
   state.webViewEvents.onWebViewCreated({ ...fake.controller, canGoBack: async () => false });
   await pressAt(clockMs);
-  expect(mockSystem.toasts).toEqual([]);
-  expect(log).toContain('No toast on this platform: Click back again to exit app');
+  expect(mockSystem.toasts).toEqual([exitToast]);
   expect(mockSystem.exits).toBe(0);
 });

@@ -1,11 +1,9 @@
 import fc from 'fast-check';
 
 import { NavigationButtonType, requestHeaders, resetForTesting, setup } from '../../globals';
-import { runNavigateToCall } from '../../page_scripts';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting, type OsName } from '../../platform/os';
 import type { JsonValue, WebViewController } from '../../platform/web_view';
-import { getSettings } from '../../settings';
 import { _generateDefaultOptions } from '../../web_view_options';
 import { openBrowserPage } from '../../../test/browser_page_fixture';
 import type { FakeWebView } from '../../../test/fake_web_view';
@@ -14,20 +12,7 @@ import { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
 
-// The screen's metrics as the platform reports them: a keyboard inset the test sets, and
-// frames that are drawn when the (fake) timers reach them.
-const mockScreen = { inset: 0, listeners: new Set<() => void>() };
-jest.mock('../../platform/screen_metrics', () => ({
-  subscribeScreenMetrics: (listener: () => void) => {
-    mockScreen.listeners.add(listener);
-    return () => mockScreen.listeners.delete(listener);
-  },
-  keyboardInset: () => mockScreen.inset,
-  afterNextFrame: (callback: () => void) => {
-    const handle = setTimeout(callback, 16);
-    return () => clearTimeout(handle);
-  },
-}));
+jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
 
 const HOST = 'portal.example.com';
 const HANDLER_NAMES = ['setNavigationButton', 'setHistoryBackEnabled', 'renderComplete', 'setRestorationUrl'];
@@ -38,18 +23,10 @@ let rebuilds: number;
 let renderCompletes: number;
 let log: string[];
 
-// Which phone's web view the page runs on, unless a test names one.
-let phone: OsName = 'android';
-
-function makePage(os: OsName = phone): void {
+function makePage(os: OsName): void {
   rebuilds = 0;
   renderCompletes = 0;
-  ({ state, fake } = openBrowserPage(
-    os,
-    HOST,
-    () => rebuilds++,
-    () => renderCompletes++,
-  ));
+  ({ state, fake } = openBrowserPage(os, { onRebuild: () => rebuilds++, onRenderComplete: () => renderCompletes++ }));
 }
 
 /** The page calls a handler; gives what the page receives back. */
@@ -57,24 +34,21 @@ function call(name: string, args: JsonValue[], documentUrl?: string | null) {
   return documentUrl === undefined ? fake.callHandler(name, args) : fake.callHandler(name, args, documentUrl);
 }
 
-describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
-  beforeEach(() => {
-    resetForTesting(() => HOST);
-    setup();
-    log = [];
-    setLogSinkForTesting((line) => log.push(line));
-    mockScreen.inset = 0;
-    mockScreen.listeners.clear();
-    phone = flavour;
-    makePage();
-  });
+beforeEach(() => {
+  resetForTesting(() => HOST);
+  setup();
+  log = [];
+  setLogSinkForTesting((line) => log.push(line));
+});
 
-  afterEach(() => {
-    state.dispose();
-    setOsForTesting(null);
-    setLogSinkForTesting(null);
-    jest.useRealTimers();
-  });
+afterEach(() => {
+  state.dispose();
+  setOsForTesting(null);
+  setLogSinkForTesting(null);
+});
+
+describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
+  beforeEach(() => makePage(flavour));
 
   describe('registration', () => {
     test('the four handlers are registered in order when the web view is created, and a second registration replaces the first', () => {
@@ -165,69 +139,6 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
   });
 
-  describe('setHistoryBackEnabled', () => {
-    const flagCases: [JsonValue[], boolean][] = [
-      [[false], false],
-      [[false, true], false],
-      [[true], true],
-      [[true, false], true],
-      [['false'], true],
-      [[0], true],
-      [[], true],
-      [[null], true],
-      [[[false]], true],
-      [[{ enabled: false }], true],
-    ];
-
-    test.each(flagCases)('on iOS %j applies the default options with the swipe gestures %p', async (args, gestures) => {
-      makePage('ios');
-      const optionsBefore = state.options;
-      expect(await call('setHistoryBackEnabled', args)).toMatchObject({ ok: true, value: null });
-      const defaults = _generateDefaultOptions();
-      expect(fake.appliedOptions).toEqual([
-        { ...defaults, ios: { ...defaults.ios, allowsBackForwardNavigationGestures: gestures } },
-      ]);
-      expect(state.options).toBe(optionsBefore);
-      expect(state.options.ios.allowsBackForwardNavigationGestures).toBe(true);
-      expect(fake.historyClears).toBe(0);
-    });
-
-    test.each(flagCases)('on Android %j clears the history unless the flag %p is true', async (args, enabled) => {
-      makePage('android');
-      fake.controller.loadUrl({ url: 'https://portal.example.com/orbiquay/zezoza/termine', headers: requestHeaders });
-      expect(await fake.controller.canGoBack()).toBe(true);
-      call('setHistoryBackEnabled', args);
-      await settle();
-      expect(fake.historyClears).toBe(enabled ? 0 : 1);
-      expect(await fake.controller.canGoBack()).toBe(enabled);
-      expect(fake.appliedOptions).toEqual([]);
-    });
-
-    test('elsewhere it changes nothing', async () => {
-      makePage('web');
-      call('setHistoryBackEnabled', [false]);
-      call('setHistoryBackEnabled', [true]);
-      await settle();
-      expect(fake.appliedOptions).toEqual([]);
-      expect(fake.historyClears).toBe(0);
-    });
-
-    test('a web view that fails the call does not break the handler', async () => {
-      makePage('ios');
-      fake.session.attach(null);
-      expect(() => state.bridge._setHistoryBackEnabled([false])).not.toThrow();
-      setOsForTesting('android');
-      expect(() => state.bridge._setHistoryBackEnabled([false])).not.toThrow();
-      await settle();
-      expect(log).toEqual(
-        expect.arrayContaining([
-          expect.stringContaining('Failed applying the web view options'),
-          expect.stringContaining('Failed clearing the web history'),
-        ]),
-      );
-    });
-  });
-
   describe('renderComplete', () => {
     test('tells the owner every time, whatever the arguments', () => {
       call('renderComplete', []);
@@ -280,31 +191,68 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       );
     });
   });
+});
 
-  describe('navigate-to call', () => {
-    const more = () => 'window.' + getSettings().pageNavigateToFunction + "('more')";
+// The handler does something different on each platform: each test names its own.
+describe('setHistoryBackEnabled', () => {
+  const flagCases: [JsonValue[], boolean][] = [
+    [[false], false],
+    [[false, true], false],
+    [[true], true],
+    [[true, false], true],
+    [['false'], true],
+    [[0], true],
+    [[], true],
+    [[null], true],
+    [[[false]], true],
+    [[{ enabled: false }], true],
+  ];
 
-    test.each<[string, () => unknown, unknown]>([
-      ['false', () => false, false],
-      ['0', () => 0, 0],
-      ['an empty text', () => '', ''],
-      ['true', () => true, true],
-      ['null', () => null, null],
-      ['nothing', () => undefined, null],
-      [
-        'an error',
-        () => {
-          throw new Error('navigateTo is not a function');
-        },
-        null,
-      ],
-    ])(
-      'the page answers %s: the bottom bar gets it back unchanged, nothing as null',
-      async (_label, answer, expected) => {
-        fake.page = (source) => (source === more() ? answer() : undefined);
-        await expect(runNavigateToCall(fake.controller, 'more')).resolves.toBe(expected);
-        expect(fake.scripts).toEqual([more()]);
-      },
+  test.each(flagCases)('on iOS %j applies the default options with the swipe gestures %p', async (args, gestures) => {
+    makePage('ios');
+    const optionsBefore = state.options;
+    expect(await call('setHistoryBackEnabled', args)).toMatchObject({ ok: true, value: null });
+    const defaults = _generateDefaultOptions();
+    expect(fake.appliedOptions).toEqual([
+      { ...defaults, ios: { ...defaults.ios, allowsBackForwardNavigationGestures: gestures } },
+    ]);
+    expect(state.options).toBe(optionsBefore);
+    expect(state.options.ios.allowsBackForwardNavigationGestures).toBe(true);
+    expect(fake.historyClears).toBe(0);
+  });
+
+  test.each(flagCases)('on Android %j clears the history unless the flag %p is true', async (args, enabled) => {
+    makePage('android');
+    fake.controller.loadUrl({ url: 'https://portal.example.com/orbiquay/zezoza/termine', headers: requestHeaders });
+    expect(await fake.controller.canGoBack()).toBe(true);
+    call('setHistoryBackEnabled', args);
+    await settle();
+    expect(fake.historyClears).toBe(enabled ? 0 : 1);
+    expect(await fake.controller.canGoBack()).toBe(enabled);
+    expect(fake.appliedOptions).toEqual([]);
+  });
+
+  test('elsewhere it changes nothing', async () => {
+    makePage('web');
+    call('setHistoryBackEnabled', [false]);
+    call('setHistoryBackEnabled', [true]);
+    await settle();
+    expect(fake.appliedOptions).toEqual([]);
+    expect(fake.historyClears).toBe(0);
+  });
+
+  test('a web view that fails the call does not break the handler', async () => {
+    makePage('ios');
+    fake.session.attach(null);
+    expect(() => state.bridge._setHistoryBackEnabled([false])).not.toThrow();
+    setOsForTesting('android');
+    expect(() => state.bridge._setHistoryBackEnabled([false])).not.toThrow();
+    await settle();
+    expect(log).toEqual(
+      expect.arrayContaining([
+        expect.stringContaining('Failed applying the web view options'),
+        expect.stringContaining('Failed clearing the web history'),
+      ]),
     );
   });
 });

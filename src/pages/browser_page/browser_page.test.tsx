@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AccessibilityInfo, StyleSheet } from 'react-native';
 
 import { resetForTesting, setup, setVersion } from '../../globals';
+import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting, type OsName } from '../../platform/os';
 import { _generateDefaultOptions } from '../../web_view_options';
 import { screen as metrics } from '../../../test/fake_screen_metrics';
@@ -249,6 +250,7 @@ describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
   const TERMINE = 'https://portal.example.com/orbiquay/zezoza/termine';
   let reachable: boolean;
   let announced: string[];
+  let log: string[];
   const network = (url: string) =>
     reachable || url !== DOWN
       ? ({ kind: 'ok' } as const)
@@ -262,8 +264,17 @@ describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
       announced.push(text);
     });
     setNetworkForNextWebView(network);
+    log = [];
+    setLogSinkForTesting((line) => log.push(line));
   });
-  afterEach(() => jest.restoreAllMocks());
+  afterEach(() => {
+    jest.restoreAllMocks();
+    setLogSinkForTesting(null);
+    // Each failed load leaves its one line for developers, and nothing else is logged.
+    expect(log.length).toBeGreaterThan(0);
+    for (const line of log)
+      expect(line).toMatch(/^Load failed \((-2: unreachable|-1009: offline)\): https:\/\/portal\.example\.com\//);
+  });
 
   async function failOnce() {
     await renderPage();
@@ -285,6 +296,7 @@ describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
     expect(announced).toEqual([
       'Seite nicht erreichbar. Die Seite konnte nicht geladen werden. Bitte versuchen Sie es noch einmal.',
     ]);
+    expect(log).toEqual([`Load failed (-2: unreachable): ${DOWN}`]);
     const covered = screen.getByTestId('portal-web-view', { includeHiddenElements: true }).parent;
     expect(covered?.props.importantForAccessibility).toBe('no-hide-descendants');
     expect(covered?.props.accessibilityElementsHidden).toBe(true);
@@ -316,6 +328,7 @@ describe.each(['android', 'ios'] as const)('a failed load on %s', (os) => {
     await renderPage();
     const fake = lastWebView();
     expect(screen.getByTestId('load-error-screen')).toBeTruthy();
+    expect(log).toEqual([`Load failed (-1009: offline): ${ROOT}`]);
     fake.network = () => ({ kind: 'ok' });
     await fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
     await act(settle);

@@ -1,5 +1,6 @@
 import type { NavigationButtonType } from '../../globals';
 import { addBackInterceptor } from '../../platform/back_handler';
+import { startAndLog } from '../../platform/start_and_log';
 import {
   createPullToRefreshController,
   type PullToRefreshController,
@@ -184,9 +185,7 @@ export class _BrowserPageState implements PageHost, StateObject<{ onRenderComple
     onFileDownload: (_controller, url) => {
       void _onFileDownload(url);
     },
-    onRefresh: () => {
-      void this.webViewEventHandlers.onRefresh();
-    },
+    onRefresh: () => startAndLog(() => this.webViewEventHandlers.onRefresh(), 'Refresh failed'),
     onContentProcessGone: (_controller, url) => this.contentProcess.onGone(url),
   };
 }

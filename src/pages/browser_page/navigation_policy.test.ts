@@ -1,6 +1,7 @@
 import fc from 'fast-check';
 
-import { FakeWebView } from '../../../test/fake_web_view';
+import { openBrowserPage } from '../../../test/browser_page_fixture';
+import type { FakeWebView } from '../../../test/fake_web_view';
 import { settle } from '../../../test/settle';
 import { requestHeaders, resetForTesting, setup } from '../../globals';
 import { canOpenUrl, openUrl } from '../../platform/launcher';
@@ -12,8 +13,10 @@ import { _onCreateWindow } from './navigation_policy';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
+jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
 
 const HEADER = 'X-Tavrel-SalesChannel';
+const ROOT = 'https://portal.example.com/orbiquay/zezoza/';
 
 /** The phone's URL handlers: which schemes something can open, and what was opened. */
 const phone = {
@@ -25,6 +28,11 @@ const phone = {
 
 let state: _BrowserPageState;
 let web: FakeWebView;
+let start: { loaded: number; requested: number };
+/** The main-frame requests that reached the network since the page showed the portal's start. */
+const loadedSinceStart = () => web.loaded.slice(start.loaded);
+/** The loads the app asked the web view for since then. */
+const requestedSinceStart = () => web.requested.slice(start.requested);
 let decisions: number;
 let logs: string[];
 let unhandled: unknown[];
@@ -56,19 +64,18 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     unhandled = [];
     process.on('unhandledRejection', onUnhandled);
 
-    state = new _BrowserPageState(() => {});
-    state.initPullToRefresh();
-    decisions = 0;
-    const counted: WebViewEvents = {
-      ...state.webViewEvents,
+    const counted = (page: WebViewEvents): WebViewEvents => ({
+      ...page,
       shouldOverrideUrlLoading: (controller, request) => {
         // A loop would recurse here without end; stop it so the test reports it.
         if (++decisions > 10) throw new Error('navigation decisions loop');
-        return state.webViewEvents.shouldOverrideUrlLoading(controller, request);
+        return page.shouldOverrideUrlLoading(controller, request);
       },
-    };
-    setOsForTesting(flavour);
-    web = new FakeWebView({ flavour }).create(counted);
+    });
+    ({ state, fake: web } = openBrowserPage(flavour, { events: counted }));
+    // The page shows the portal's start; what follows is the test's.
+    start = { loaded: web.loaded.length, requested: web.requested.length };
+    decisions = 0;
   });
 
   afterEach(() => {
@@ -114,12 +121,12 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
       if (outcome === 'launcher') {
         expect(loaded).toBe(false);
-        expect(web.loaded).toEqual([]);
+        expect(loadedSinceStart()).toEqual([]);
         expect(phone.asked).toEqual([url]);
       } else {
-        expect(web.loaded).toHaveLength(1);
-        expect(web.loaded[0].url).toBe(url);
-        expect(web.loaded[0].headers).toEqual(outcome === 'with header' ? requestHeaders : {});
+        expect(loadedSinceStart()).toHaveLength(1);
+        expect(loadedSinceStart()[0].url).toBe(url);
+        expect(loadedSinceStart()[0].headers).toEqual(outcome === 'with header' ? requestHeaders : {});
         expect(phone.asked).toEqual([]);
       }
       // Never more than the page's own navigation and one re-issue with the header.
@@ -170,12 +177,12 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('a page navigation loads only https, adds the header only on the portal host, and settles in at most two decisions', () => {
       fc.assert(
         fc.property(address, fc.boolean(), (url, isForMainFrame) => {
-          const before = { loaded: web.loaded.length, requested: web.requested.length };
+          const before = { loaded: loadedSinceStart().length, requested: requestedSinceStart().length };
           decisions = 0;
           web.navigate(url, undefined, { isForMainFrame });
 
-          const loaded = web.loaded.slice(before.loaded);
-          const requested = web.requested.slice(before.requested);
+          const loaded = loadedSinceStart().slice(before.loaded);
+          const requested = requestedSinceStart().slice(before.requested);
           // The page's own navigation carried no header; any request now holding it came from the policy.
           const addedHeader = requested.filter((r: LoadRequest) => r.headers?.[HEADER] !== undefined);
 
@@ -191,12 +198,13 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('a load the app starts reaches the page with the header on the portal host', () => {
       fc.assert(
         fc.property(address, (url) => {
-          const before = web.loaded.length;
+          const before = loadedSinceStart().length;
           decisions = 0;
           void web.controller.loadUrl({ url, headers: requestHeaders });
-          const loaded = web.loaded.slice(before);
-          // Android loads the app's own requests without asking; WebKit asks, and the record answers.
-          expect(decisions).toBe(flavour === 'ios' ? (loaded.length === 1 ? 1 : decisions) : 0);
+          const loaded = loadedSinceStart().slice(before);
+          // Android loads the app's own requests without asking; WebKit asks once for each, whether the
+          // rules then let it load or not.
+          expect(decisions).toBe(flavour === 'ios' ? 1 : 0);
           expect(loaded.every((r) => r.headers?.[HEADER] === 'Orbiquay')).toBe(true);
         }),
       );
@@ -208,8 +216,8 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
     test('a load that already carries it, with any value, is allowed unchanged', () => {
       void web.controller.loadUrl({ url: portalPage, headers: { [HEADER]: 'Other' } });
-      expect(web.requested).toHaveLength(1);
-      expect(web.loaded).toEqual([{ url: portalPage, headers: { [HEADER]: 'Other' } }]);
+      expect(requestedSinceStart()).toHaveLength(1);
+      expect(loadedSinceStart()).toEqual([{ url: portalPage, headers: { [HEADER]: 'Other' } }]);
     });
 
     test('a request without it is issued again with its method, body and other headers', () => {
@@ -221,13 +229,12 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
         method: 'POST',
         body: 'a=1',
         isForMainFrame: true,
-        isRedirect: false,
         isBackForward: false,
         isSameDocument: false,
         hasUnavailableBody: false,
       });
       expect(answer).toBe('cancel');
-      expect(web.requested).toEqual([
+      expect(requestedSinceStart()).toEqual([
         {
           url: portalPage,
           headers: { 'x-tavrel-saleschannel': 'x', [HEADER]: 'Orbiquay' },
@@ -237,26 +244,37 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ]);
     });
 
+    // WebKit asks about the page's reload (Android asks nothing for one): a reload is no jump
+    // within the document, whatever fragment its address has.
+    if (flavour === 'ios')
+      test("the page's reload at an address with a fragment loads its document again, with the header", () => {
+        web.navigate(ROOT + '#details');
+        expect(loadedSinceStart()).toEqual([]);
+        web.engine.reloadFromPage();
+        expect(loadedSinceStart()).toEqual([{ url: ROOT + '#details', headers: requestHeaders }]);
+        expect(web.currentUrl).toBe(ROOT + '#details');
+      });
+
     test('a POST form of the page is loaded as it is: WebKit cannot give its body, Android asks nothing for it', () => {
       expect(web.navigate(portalPage, undefined, { formBody: true })).toBe(true);
-      expect(web.requested).toEqual([]);
-      expect(web.loaded).toEqual([{ url: portalPage, headers: {}, method: 'POST', body: 'field=value' }]);
+      expect(requestedSinceStart()).toEqual([]);
+      expect(loadedSinceStart()).toEqual([{ url: portalPage, headers: {}, method: 'POST', body: 'field=value' }]);
       expect(decisions).toBe(flavour === 'ios' ? 1 : 0);
     });
 
     test('a frame inside the page is loaded in its frame, never re-issued over the page', () => {
       expect(web.navigate(portalPage, undefined, { isForMainFrame: false })).toBe(true);
-      expect(web.requested).toEqual([]);
-      expect(web.loaded).toEqual([]);
+      expect(requestedSinceStart()).toEqual([]);
+      expect(loadedSinceStart()).toEqual([]);
       expect(web.engine.frameLoads).toEqual([portalPage]);
-      expect(web.currentUrl).toBe('https://portal.example.com/');
+      expect(web.currentUrl).toBe(ROOT);
     });
 
     test('the app-started load of an address is consumed once: a later page navigation there gets the header again', () => {
       void web.controller.loadUrl({ url: portalPage, headers: requestHeaders });
       web.navigate(portalPage);
-      expect(web.loaded.map((r) => r.headers)).toEqual([requestHeaders, requestHeaders]);
-      expect(web.requested).toHaveLength(2);
+      expect(loadedSinceStart().map((r) => r.headers)).toEqual([requestHeaders, requestHeaders]);
+      expect(requestedSinceStart()).toHaveLength(2);
     });
 
     test('a re-issue that cannot load is logged, and the navigation stays cancelled', async () => {
@@ -265,7 +283,6 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
         url: portalPage,
         headers: null,
         isForMainFrame: true,
-        isRedirect: false,
         isBackForward: false,
         isSameDocument: false,
         hasUnavailableBody: false,
@@ -287,8 +304,8 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       await settle();
       expect(phone.opened).toEqual([pdf]);
       expect(web.engine.savedDownloads).toEqual([]);
-      expect(web.requested).toEqual([]);
-      expect(web.currentUrl).toBe('https://portal.example.com/');
+      expect(requestedSinceStart()).toEqual([]);
+      expect(web.currentUrl).toBe(ROOT);
     });
 
     test('another file from a frame goes the way of a file of the page', async () => {
@@ -296,7 +313,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       web.network = (url) => (url === csv ? { kind: 'download' } : { kind: 'ok' });
       web.navigate(csv, undefined, { isForMainFrame: false });
       await settle();
-      expect(web.requested).toEqual([]);
+      expect(requestedSinceStart()).toEqual([]);
       expect(web.engine.savedDownloads).toEqual([]);
       // Android: the download listener hands it to the app, which gives it to the launcher;
       // iOS puts the frame's navigation to the decision, which lets it load in its frame.
@@ -309,7 +326,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       expect(web.navigate(pdf)).toBe(false);
       await settle();
       expect(phone.opened).toEqual([pdf]);
-      expect(web.requested).toEqual([]);
+      expect(requestedSinceStart()).toEqual([]);
     });
 
     test('an address that nothing can open is cancelled and nothing else happens', async () => {
@@ -320,7 +337,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       await settle();
       expect(phone.asked).toEqual([unknown]);
       expect(phone.opened).toEqual([]);
-      expect(web.loaded).toEqual([]);
+      expect(loadedSinceStart()).toEqual([]);
       expect(logs).toEqual([]);
     });
 
@@ -332,7 +349,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       expect(web.navigate('mailto:info@example.com')).toBe(false);
       await settle();
       expect(logs).toEqual([expect.stringMatching(/mailto:info@example\.com.*launcher gone/)]);
-      expect(web.loaded).toEqual([]);
+      expect(loadedSinceStart()).toEqual([]);
       expect(unhandled).toEqual([]);
     });
 
@@ -341,7 +358,6 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
         url: null,
         headers: null,
         isForMainFrame: true,
-        isRedirect: false,
         isBackForward: false,
         isSameDocument: false,
         hasUnavailableBody: false,
@@ -355,7 +371,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test('an address that cannot be parsed is never loaded', async () => {
       expect(() => web.navigate('https://exa mple.com/')).not.toThrow();
       await settle();
-      expect(web.loaded).toEqual([]);
+      expect(loadedSinceStart()).toEqual([]);
       expect(unhandled).toEqual([]);
     });
   });
@@ -369,17 +385,15 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       await expect(_onCreateWindow({ url })).resolves.toBe(answer);
       expect(phone.asked).toEqual([url ?? 'null']);
       expect(phone.opened).toEqual(opened);
-      expect(web.loaded).toEqual([]);
+      expect(loadedSinceStart()).toEqual([]);
     });
 
     test("a link of the page for a new window: WebKit's request reaches the launcher, Android decides it in place", async () => {
       const url = 'https://other.example.org/info';
       web.navigate(url, undefined, { newWindow: true });
       await settle();
-      expect({ opened: phone.opened, loaded: web.loaded.map((r) => r.url), shown: web.currentUrl }).toEqual(
-        flavour === 'ios'
-          ? { opened: [url], loaded: [], shown: 'https://portal.example.com/' }
-          : { opened: [], loaded: [url], shown: url },
+      expect({ opened: phone.opened, loaded: loadedSinceStart().map((r) => r.url), shown: web.currentUrl }).toEqual(
+        flavour === 'ios' ? { opened: [url], loaded: [], shown: ROOT } : { opened: [], loaded: [url], shown: url },
       );
       expect(unhandled).toEqual([]);
     });

@@ -1,19 +1,22 @@
 import * as WebBrowser from 'expo-web-browser';
 import { Linking } from 'react-native';
 
-import { FakeWebView } from '../../../test/fake_web_view';
+import { openBrowserPage } from '../../../test/browser_page_fixture';
+import type { FakeWebView } from '../../../test/fake_web_view';
 import { settle } from '../../../test/settle';
 import { resetForTesting, setup } from '../../globals';
 import { ADDRESS_LOG_LIMIT, setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting } from '../../platform/os';
-import { _BrowserPageState } from './browser_page_state';
+import type { _BrowserPageState } from './browser_page_state';
 import { _onCreateWindow } from './navigation_policy';
 
 jest.mock('expo-web-browser', () => ({ openBrowserAsync: jest.fn(async () => ({ type: 'opened' })) }));
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
+jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
 
 // The navigation rules with the app's own launcher, on a phone where an app answers for
 // every scheme it is asked about: what the phone then opens, and where.
+let state: _BrowserPageState;
 let web: FakeWebView;
 let logs: string[];
 let openedInBrowserView: string[];
@@ -24,7 +27,6 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   beforeEach(() => {
     resetForTesting(() => 'portal.example.com');
     setup();
-    setOsForTesting(flavour);
     logs = [];
     setLogSinkForTesting((line) => logs.push(line));
     openedInBrowserView = [];
@@ -41,12 +43,11 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     jest.spyOn(Linking, 'openURL').mockImplementation(async (url: string) => {
       openedElsewhere.push(url);
     });
-    const state = new _BrowserPageState(() => {});
-    state.initPullToRefresh();
-    web = new FakeWebView({ flavour }).create(state.webViewEvents);
+    ({ state, fake: web } = openBrowserPage(flavour));
   });
 
   afterEach(() => {
+    state.dispose();
     jest.restoreAllMocks();
     setOsForTesting(null);
     setLogSinkForTesting(null);
@@ -61,9 +62,10 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   ];
 
   test.each(unparsable)('a navigation to %s is cancelled and opens nowhere, with one log line', async (url) => {
+    const before = web.loaded.length;
     expect(web.navigate(url)).toBe(false);
     await settle();
-    expect(web.loaded).toEqual([]);
+    expect(web.loaded).toHaveLength(before);
     expect(asked).toEqual([]);
     expect(openedInBrowserView).toEqual([]);
     expect(openedElsewhere).toEqual([]);

@@ -1,14 +1,16 @@
-import { initialUri, NavigationButtonType, requestHeaders, resetForTesting, setup } from '../../globals';
+import { NavigationButtonType, requestHeaders, resetForTesting, setup } from '../../globals';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting } from '../../platform/os';
 import { _pressNavigationButton } from '../../components/tavrel_bottom_bar';
-import { FakeWebView } from '../../../test/fake_web_view';
+import { openBrowserPage } from '../../../test/browser_page_fixture';
+import type { FakeWebView } from '../../../test/fake_web_view';
 import type { NetworkAnswer } from '../../../test/native_web_view_engine';
 import { settle } from '../../../test/settle';
-import { _BrowserPageState } from './browser_page_state';
+import type { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn() }));
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/web_view_mock'));
+jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
 
 // What the user sees after a navigation that ends without a new document, on each phone's web
 // view with its own rules: Android ends it in net::ERR_ABORTED and then reports a finish with the
@@ -27,17 +29,8 @@ let web: FakeWebView;
 function start(flavour: Flavour): void {
   resetForTesting(() => 'portal.example.com');
   setup();
-  setOsForTesting(flavour);
   setLogSinkForTesting(() => {});
-  state = new _BrowserPageState(() => {});
-  state.initState(() => {});
-  web = new FakeWebView({
-    flavour,
-    pullToRefresh: state.pullToRefreshController,
-    initialRequest: { url: initialUri().href, headers: requestHeaders },
-    blank: true,
-  }).create(state.webViewEvents);
-  web.loadInitial();
+  ({ state, fake: web } = openBrowserPage(flavour));
 }
 
 afterEach(() => {

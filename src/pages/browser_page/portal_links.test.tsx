@@ -1,6 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { FakeIncomingLinks } from '../../../test/fake_incoming_links';
+import { screen as metrics } from '../../../test/fake_screen_metrics';
 import { createdWebViews, lastWebView, resetWebViews } from '../../../test/web_view_mock';
 import { PhoneSafeArea } from '../../../test/safe_area';
 import { resetForTesting, setup } from '../../globals';
@@ -12,6 +13,7 @@ import { BrowserPage } from './browser_page';
 import { acceptPortalLink } from './portal_links';
 
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
+jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
 jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
@@ -27,6 +29,7 @@ beforeEach(() => {
   logs = [];
   setLogSinkForTesting((line) => logs.push(line));
   resetWebViews();
+  metrics.reset();
   resetForTesting(() => 'portal.example.com');
   setup();
   setOsForTesting('android');

@@ -8,6 +8,7 @@ import { settle } from '../../../test/settle';
 import { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
+jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
 
 const HOST = 'portal.example.com';
 
@@ -16,12 +17,9 @@ let fake: FakeWebView;
 let rebuilds: number;
 let log: string[];
 
-// Which phone's web view the page runs on, unless a test names one.
-let phone: OsName = 'android';
-
-function makePage(os: OsName = phone): void {
+function makePage(os: OsName): void {
   rebuilds = 0;
-  ({ state, fake } = openBrowserPage(os, HOST, () => rebuilds++));
+  ({ state, fake } = openBrowserPage(os, { onRebuild: () => rebuilds++ }));
 }
 
 /** The page calls a handler; gives what the page receives back. */
@@ -29,21 +27,30 @@ function call(name: string, args: JsonValue[], documentUrl?: string | null) {
   return documentUrl === undefined ? fake.callHandler(name, args) : fake.callHandler(name, args, documentUrl);
 }
 
-describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
-  beforeEach(() => {
-    resetForTesting(() => HOST);
-    setup();
-    log = [];
-    setLogSinkForTesting((line) => log.push(line));
-    phone = flavour;
-    makePage();
-  });
+beforeEach(() => {
+  resetForTesting(() => HOST);
+  setup();
+  log = [];
+  setLogSinkForTesting((line) => log.push(line));
+});
 
-  afterEach(() => {
-    state.dispose();
-    setOsForTesting(null);
-    setLogSinkForTesting(null);
-  });
+afterEach(() => {
+  setOsForTesting(null);
+  setLogSinkForTesting(null);
+});
+
+test('without a controller nothing is loaded, and the side trip still ends', () => {
+  const page = new _BrowserPageState(() => {});
+  page.sideTrip._setRestorationUrl(['/x']);
+  expect(() => page.sideTrip._restoreUrl()).not.toThrow();
+  expect(page.restorationUrl).toBeNull();
+  expect(page.isTopBarVisible).toBe(false);
+  expect(log).toEqual([]);
+});
+
+describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
+  beforeEach(() => makePage(flavour));
+  afterEach(() => state.dispose());
 
   describe('setRestorationUrl', () => {
     test.each<[JsonValue[], string]>([
@@ -96,15 +103,6 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       expect(fake.requested.length).toBe(before);
       expect(state.isTopBarVisible).toBe(false);
       expect(state.restorationUrl).toBeNull();
-    });
-
-    test('without a controller nothing is loaded, and the side trip still ends', () => {
-      const page = new _BrowserPageState(() => {});
-      page.sideTrip._setRestorationUrl(['/x']);
-      expect(() => page.sideTrip._restoreUrl()).not.toThrow();
-      expect(page.restorationUrl).toBeNull();
-      expect(page.isTopBarVisible).toBe(false);
-      expect(log).toEqual([]);
     });
 
     test.each([

@@ -1,17 +1,19 @@
-import { initialUri, requestHeaders, resetForTesting, setup } from '../../globals';
+import { resetForTesting, setup } from '../../globals';
 import { canOpenUrl, openUrl } from '../../platform/launcher';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting } from '../../platform/os';
-import { FakeWebView } from '../../../test/fake_web_view';
+import { openBrowserPage } from '../../../test/browser_page_fixture';
+import type { FakeWebView } from '../../../test/fake_web_view';
 import type { NetworkAnswer } from '../../../test/native_web_view_engine';
 import { settle } from '../../../test/settle';
-import { _BrowserPageState } from './browser_page_state';
+import type { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/launcher', () => ({
   canOpenUrl: jest.fn(async () => true),
   openUrl: jest.fn(async () => {}),
 }));
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/web_view_mock'));
+jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
 
 // What the user sees after the portal's single-page steps, the app's own reloads and a link to
 // a file, on each phone's web view as recorded from its engine (test/data/): WebKit reports a
@@ -27,18 +29,9 @@ let web: FakeWebView;
 function start(flavour: 'android' | 'ios', answers: Record<string, NetworkAnswer> = {}): void {
   resetForTesting(() => 'portal.example.com');
   setup();
-  setOsForTesting(flavour);
   setLogSinkForTesting(() => {});
-  state = new _BrowserPageState(() => {});
-  state.initState(() => {});
-  web = new FakeWebView({
-    flavour,
-    pullToRefresh: state.pullToRefreshController,
-    initialRequest: { url: initialUri().href, headers: requestHeaders },
-    blank: true,
-  }).create(state.webViewEvents);
+  ({ state, fake: web } = openBrowserPage(flavour));
   web.network = (url) => answers[url] ?? { kind: 'ok' };
-  web.loadInitial();
   web.navigate(SERVICES);
 }
 

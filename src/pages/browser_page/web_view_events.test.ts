@@ -1,3 +1,4 @@
+import { openBrowserPage } from '../../../test/browser_page_fixture';
 import { FakeWebView, type ConsoleMethod } from '../../../test/fake_web_view';
 import { settle } from '../../../test/settle';
 import { requestHeaders, resetForTesting, setup } from '../../globals';
@@ -8,30 +9,27 @@ import { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn() }));
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
+jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
 
 const portal = 'https://portal.example.com/orbiquay/zezoza/';
 
 let state: _BrowserPageState;
+let web: FakeWebView;
 let rebuilds: number;
 let logs: string[];
 
-let phone: 'android' | 'ios' = 'android';
-
-function makeWebView(): FakeWebView {
-  return new FakeWebView({ flavour: phone, pullToRefresh: state.pullToRefreshController }).create(state.webViewEvents);
-}
-
 describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
+  /** The page's web view made again (a new key), before its first request: it shows no address. */
+  const recreateWebView = () =>
+    new FakeWebView({ flavour, pullToRefresh: state.pullToRefreshController, blank: true }).create(state.webViewEvents);
+
   beforeEach(() => {
     resetForTesting(() => 'portal.example.com');
     setup();
-    setOsForTesting(flavour);
-    phone = flavour;
     logs = [];
     setLogSinkForTesting((line) => logs.push(line));
-    state = new _BrowserPageState(() => {});
     rebuilds = 0;
-    state.initState(() => rebuilds++);
+    ({ state, fake: web } = openBrowserPage(flavour, { onRebuild: () => rebuilds++ }));
   });
 
   afterEach(() => {
@@ -41,7 +39,6 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   });
 
   test('creation stores the controller without a rebuild', () => {
-    const web = makeWebView();
     expect(state.webViewController).toBe(web.controller);
     expect(rebuilds).toBe(0);
   });
@@ -56,7 +53,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ['no address', null, true, true, 0],
       ['the portal host while the top bar is hidden', portal, false, false, 0],
     ])('on %s', (_name, url, shown, shownAfter, expectedRebuilds) => {
-      const controller = makeWebView().controller;
+      const controller = web.controller;
       // Armed by the page; a load on the portal host leaves the bar hidden and the path stored.
       state.sideTrip._setRestorationUrl(['/orbiquay/zezoza/termine']);
       if (!shown) state.webViewEvents.onLoadStart(controller, portal);
@@ -73,12 +70,12 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ['an address that is no text', 42],
     ])('%s changes nothing and does not throw', (_name, url) => {
       state.sideTrip._setRestorationUrl(['/orbiquay/zezoza/termine']);
-      expect(() => state.webViewEvents.onLoadStart(makeWebView().controller, url as string)).not.toThrow();
+      expect(() => state.webViewEvents.onLoadStart(web.controller, url as string)).not.toThrow();
       expect(state.isTopBarVisible).toBe(true);
     });
 
     test('a decision whose address is no text is cancelled without throwing', () => {
-      const controller = makeWebView().controller;
+      const controller = web.controller;
       for (const odd of [null, {}, { url: 7 }, { url: ['x'] }]) {
         expect(state.webViewEvents.shouldOverrideUrlLoading(controller, odd as unknown as NavigationRequest)).toBe(
           'cancel',
@@ -89,7 +86,6 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
   describe('the refresh indicator', () => {
     test('ends at progress 100 only, and a later stop changes nothing', () => {
-      const web = makeWebView();
       const indicator = state.pullToRefreshController;
       indicator.beginRefreshing();
       state.webViewEvents.onProgressChanged(web.controller, 99);
@@ -107,11 +103,11 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
         (c: WebViewController) => state.webViewEvents.onReceivedError(c, portal, -2, 'net::ERR_NAME_NOT_RESOLVED'),
       ],
     ])('ends at a %s, whether or not a pull started it', (_name, event) => {
-      const web = makeWebView();
+      const before = web.loaded.length;
       state.pullToRefreshController.beginRefreshing();
       event(web.controller);
       expect(state.pullToRefreshController.isRefreshing()).toBe(false);
-      expect(web.loaded).toEqual([]);
+      expect(web.loaded).toHaveLength(before);
     });
   });
 
@@ -140,7 +136,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ['debug', ['details'], 'Console message (level 4): details'],
       ['log', ['basket', 3, { open: true }], 'Console message (level 1): basket 3 {"open":true}'],
     ])('console.%s(%p) in the portal is one entry', (method, args, line) => {
-      makeWebView().console(method, ...args);
+      web.console(method, ...args);
       expect(logs).toEqual([line]);
     });
 
@@ -148,7 +144,6 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ['a partner site', partner],
       ['the portal host on another port', 'https://portal.example.com:8443/x'],
     ])('console output on %s is logged too', (_name, url) => {
-      const web = makeWebView();
       web.navigate(url);
       expect(web.currentUrl).toBe(url);
       logs = [];
@@ -158,7 +153,6 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
     onAndroid('without a page runtime', () => {
       test.each(withoutRuntime)('nothing is logged from %s', (_name, arrange) => {
-        const web = makeWebView();
         arrange(web);
         logs = [];
         web.console('error', 'broken');
@@ -174,7 +168,6 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     ])(
       'a pull in the portal handled after the web view moved on to %s reloads the address shown then',
       async (_name, url) => {
-        const web = makeWebView();
         web.lateReportFromPortal(
           () => web.pull(),
           () => web.navigate(url),
@@ -192,7 +185,6 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ['the portal host on another port', 'https://portal.example.com:8443/x'],
       ['a page of the portal', portal + 'termine'],
     ])('a pull on %s reloads its address with the sales-channel header', async (_name, url) => {
-      const web = makeWebView();
       web.navigate(url);
       expect(web.currentUrl).toBe(url);
       web.pull();
@@ -202,9 +194,17 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       expect(state.pullToRefreshController.isRefreshing()).toBe(false);
     });
 
+    test('a pull after the page changed its address with pushState reloads the new address', async () => {
+      web.engine.pushState(portal + 'schritt-2');
+      expect(web.currentUrl).toBe(portal + 'schritt-2');
+      const before = web.loaded.length;
+      web.pull();
+      await settle();
+      expect(web.loaded.slice(before)).toEqual([{ url: portal + 'schritt-2', headers: requestHeaders }]);
+    });
+
     onAndroid('without a page runtime', () => {
       test.each(withoutRuntime)('a pull on %s reaches the app not at all', async (_name, arrange) => {
-        const web = makeWebView();
         arrange(web);
         const before = web.loaded.length;
         web.pull();
@@ -215,7 +215,6 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
 
     test("another site's page never learns the token, and its reports carry only the report key", async () => {
-      const web = makeWebView();
       const token = web.session.token;
       web.navigate(partner);
       web.pull();
@@ -239,48 +238,73 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       expect(() => web.callHandler('share', [])).toThrow('The document shown has no TavrelBridge');
     });
 
-    test('where no refresh runs, a pull starts no indicator and loads nothing', async () => {
-      setOsForTesting('other');
-      state.dispose();
-      state = new _BrowserPageState(() => {});
-      state.initState(() => rebuilds++);
-      const web = makeWebView();
-      web.navigate(portal);
-      web.pull();
-      expect(state.pullToRefreshController.isRefreshing()).toBe(false);
-      await settle();
-      expect(web.loaded).toHaveLength(1);
-    });
-
     test('goes through the controller present when it began', async () => {
-      const first = makeWebView();
-      first.navigate(portal + 'a');
-      first.pull();
-      const second = makeWebView();
+      web.navigate(portal + 'a');
+      web.pull();
+      const second = recreateWebView();
       await settle();
-      expect(first.loaded.map((r) => r.url)).toEqual([portal + 'a', portal + 'a']);
-      expect(second.loaded).toEqual([]);
+      expect(web.loaded.map((r) => r.url)).toEqual([portal, portal + 'a', portal + 'a']);
+      expect(second.requested).toEqual([]);
     });
 
-    test.each([
-      ['without a controller', () => undefined],
-      ['while the web view shows no address', () => makeWebView()],
-    ])('%s loads nothing; the indicator waits for the next load', async (_name, arrange) => {
-      const web = arrange();
+    test('while the web view shows no address, loads nothing; the indicator waits for the next load', async () => {
+      const shown = recreateWebView();
       state.pullToRefreshController.beginRefreshing();
       await state.webViewEventHandlers.onRefresh();
-      expect(web?.requested ?? []).toEqual([]);
+      expect(shown.requested).toEqual([]);
       expect(state.pullToRefreshController.isRefreshing()).toBe(true);
     });
 
-    test('a failing address read ends the refresh without a load', async () => {
-      const web = makeWebView();
-      const broken: WebViewController = { ...web.controller, getUrl: () => Promise.reject(new Error('web view gone')) };
-      state.webViewEvents.onWebViewCreated(broken);
-      state.pullToRefreshController.beginRefreshing();
-      await expect(state.webViewEventHandlers.onRefresh()).rejects.toThrow('web view gone');
-      expect(web.requested).toEqual([]);
+    test.each<[string, Partial<WebViewController>, string]>([
+      ['address read', { getUrl: () => Promise.reject(new Error('web view gone')) }, 'Refresh failed: web view gone'],
+      [
+        'load',
+        { loadUrl: () => Promise.reject(new Error('web view gone')) },
+        `Refresh: could not load ${portal}: web view gone`,
+      ],
+    ])('a pull whose %s fails ends the indicator and is logged; nothing loads', async (_name, failing, line) => {
+      web.navigate(portal);
+      state.webViewEvents.onWebViewCreated({ ...web.controller, ...failing });
+      const before = web.loaded.length;
+      logs = [];
+      web.pull();
       expect(state.pullToRefreshController.isRefreshing()).toBe(true);
+      await settle();
+      expect(state.pullToRefreshController.isRefreshing()).toBe(false);
+      expect(logs).toEqual([line]);
+      expect(web.loaded).toHaveLength(before);
     });
+  });
+});
+
+// Runs that name their own platform: where no refresh runs, and before any web view exists.
+describe('the refresh elsewhere', () => {
+  beforeEach(() => {
+    resetForTesting(() => 'portal.example.com');
+    setup();
+    setLogSinkForTesting(() => {});
+  });
+
+  afterEach(() => {
+    setOsForTesting(null);
+    setLogSinkForTesting(null);
+  });
+
+  test('where no refresh runs, a pull starts no indicator and loads nothing', async () => {
+    ({ state, fake: web } = openBrowserPage('other'));
+    web.pull();
+    expect(state.pullToRefreshController.isRefreshing()).toBe(false);
+    await settle();
+    expect(web.loaded).toHaveLength(1);
+    state.dispose();
+  });
+
+  test('before the web view is created, a refresh loads nothing; the indicator waits for the next load', async () => {
+    setOsForTesting('android');
+    const page = new _BrowserPageState(() => {});
+    page.initPullToRefresh().beginRefreshing();
+    await page.webViewEventHandlers.onRefresh();
+    expect(page.webViewController).toBeNull();
+    expect(page.pullToRefreshController.isRefreshing()).toBe(true);
   });
 });

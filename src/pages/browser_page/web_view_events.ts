@@ -158,18 +158,30 @@ export class WebViewEventHandlers {
   /**
    * The pull-to-refresh action: reloads the address shown now with the sales-channel
    * header, through the controller present when the pull began. The indicator ends at
-   * the next load stop, load error or progress 100.
+   * the next load stop, load error or progress 100, or at once when the refresh fails.
    */
   async onRefresh(): Promise<void> {
     if (!refreshRuns()) return;
     const controller = this._webViewController;
     if (controller === null) return;
-    // A failure here rejects the refresh itself: nothing loads and the indicator waits.
-    const url = await controller.getUrl();
+    let url: string | null;
+    try {
+      url = await controller.getUrl();
+    } catch (error) {
+      // Nothing will load, so no load event would end the indicator; the caller logs the failure.
+      this._endRefreshing();
+      throw error;
+    }
     if (url === null) {
       debugLog('Refresh: the web view shows no address; nothing loaded');
       return;
     }
-    startAndLog(() => controller.loadUrl({ url, headers: requestHeaders }), `Refresh: could not load ${url}`);
+    startAndLog(
+      () => controller.loadUrl({ url, headers: requestHeaders }),
+      (error) => {
+        this._endRefreshing();
+        debugLog(`Refresh: could not load ${url}: ` + errorText(error));
+      },
+    );
   }
 }

@@ -1,12 +1,14 @@
-import { initialUri, requestHeaders, resetForTesting, setup } from '../../globals';
+import { requestHeaders, resetForTesting, setup } from '../../globals';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting } from '../../platform/os';
-import { FakeWebView } from '../../../test/fake_web_view';
+import { openBrowserPage } from '../../../test/browser_page_fixture';
+import type { FakeWebView } from '../../../test/fake_web_view';
 import { settle } from '../../../test/settle';
-import { _BrowserPageState } from './browser_page_state';
+import type { _BrowserPageState } from './browser_page_state';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(async () => false), openUrl: jest.fn() }));
 jest.mock('react-native-webview', () => jest.requireActual('../../../test/web_view_mock'));
+jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
 
 // What the page holds on each phone's web view, with the library's own rules: the source
 // prop ignores the address shown, Android asks no decision for the app's loads and has a
@@ -22,18 +24,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   beforeEach(() => {
     resetForTesting(() => 'portal.example.com');
     setup();
-    setOsForTesting(flavour);
     logs = [];
     setLogSinkForTesting((line) => logs.push(line));
-    state = new _BrowserPageState(() => {});
-    state.initState(() => {});
-    web = new FakeWebView({
-      flavour,
-      pullToRefresh: state.pullToRefreshController,
-      initialRequest: { url: initialUri().href, headers: requestHeaders },
-      blank: true,
-    }).create(state.webViewEvents);
-    web.loadInitial();
+    ({ state, fake: web } = openBrowserPage(flavour));
   });
 
   afterEach(() => {
@@ -200,15 +193,7 @@ describe('history steps', () => {
   test.each(['android', 'ios'] as const)('on %s going back twice reaches the page two steps back', async (flavour) => {
     resetForTesting(() => 'portal.example.com');
     setup();
-    setOsForTesting(flavour);
-    state = new _BrowserPageState(() => {});
-    state.initState(() => {});
-    web = new FakeWebView({
-      flavour,
-      initialRequest: { url: initialUri().href, headers: requestHeaders },
-      blank: true,
-    }).create(state.webViewEvents);
-    web.loadInitial();
+    ({ state, fake: web } = openBrowserPage(flavour));
     web.navigate(SERVICES);
     web.navigate(PORTAL + 'termine');
     expect(web.history).toEqual([PORTAL, SERVICES, PORTAL + 'termine']);
@@ -226,24 +211,30 @@ describe('an Android decision that misses its deadline', () => {
   beforeEach(() => {
     resetForTesting(() => 'portal.example.com');
     setup();
-    setOsForTesting('android');
-    state = new _BrowserPageState(() => {});
-    state.initState(() => {});
-    web = new FakeWebView({ flavour: 'android' }).create(state.webViewEvents);
+    ({ state, fake: web } = openBrowserPage('android'));
+    logs = [];
+    setLogSinkForTesting((line) => logs.push(line));
   });
-  afterEach(() => setOsForTesting(null));
+  afterEach(() => {
+    state.dispose();
+    setOsForTesting(null);
+    setLogSinkForTesting(null);
+  });
 
   test.each([
-    ['a portal link is loaded once, with the header', SERVICES, [[SERVICES, requestHeaders]]],
+    ['a portal link is loaded once, with the header', SERVICES, [[SERVICES, requestHeaders]], []],
     [
       'a link to another https host is loaded once, as it is',
       'https://other.example.org/',
       [['https://other.example.org/', {}]],
+      ['A navigation decided too late is loaded by the app: https://other.example.org/'],
     ],
-    ['an http link is never loaded', 'http://portal.example.com/x', []],
-  ] as const)('%s', (_name, url, loaded) => {
+    ['an http link is never loaded', 'http://portal.example.com/x', [], []],
+  ] as const)('%s', (_name, url, loaded, logged) => {
+    const before = web.loaded.length;
     web.engine.jsBusy = true;
     web.navigate(url);
-    expect(web.loaded.map((r) => [r.url, r.headers])).toEqual(loaded);
+    expect(web.loaded.slice(before).map((r) => [r.url, r.headers])).toEqual(loaded);
+    expect(logs).toEqual(logged);
   });
 });

@@ -207,7 +207,9 @@ export class NativeBinding {
     let frame;
     if (this.platform === 'android') {
       isForMainFrame = native.isForMainFrame === true;
-      frame = { isForMainFrame, isRedirect: native.isRedirect === true };
+      // The event also tells a redirect, which the rules decide as any other navigation:
+      // a redirect to a portal page gets the header as a link there does.
+      frame = { isForMainFrame };
     } else {
       isForMainFrame = native.isTopFrame !== false;
       const type = native.navigationType;

@@ -1,4 +1,7 @@
 import { act, render } from '@testing-library/react-native';
+import { readFileSync } from 'fs';
+import { join } from 'path';
+import { StyleSheet } from 'react-native';
 
 import { _generateDefaultOptions } from '../../web_view_options';
 import { setLogSinkForTesting } from '../log';
@@ -6,7 +9,7 @@ import { setOsForTesting } from '../os';
 import { progressPercent } from './native_binding';
 import { optionsToProps, PortalWebView } from './portal_web_view';
 import { createPullToRefreshController } from './pull_to_refresh';
-import type { NavigationRequest, WebViewController, WebViewEvents } from './types';
+import type { LoadRequest, NavigationRequest, WebViewController, WebViewEvents } from './types';
 import { FakeWebView } from '../../../test/fake_web_view';
 import { webViewEventsStub } from '../../../test/web_view_events_stub';
 import { lastNativeView, lastProps, nativeViews } from '../../../test/web_view_mock';
@@ -39,13 +42,13 @@ function events(
   };
 }
 
-async function mount(ev: WebViewEvents) {
+async function mount(ev: WebViewEvents, initialRequest: LoadRequest = { url: ROOT, headers: HEADERS }) {
   let controller: WebViewController | null = null;
   const withCreate = { ...ev, onWebViewCreated: (c: WebViewController) => (controller = c) };
   const ptr = createPullToRefreshController({ enabled: true, color: '#2196F3' });
   const view = await render(
     <PortalWebView
-      initialRequest={{ url: ROOT, headers: HEADERS }}
+      initialRequest={initialRequest}
       options={_generateDefaultOptions()}
       pullToRefreshController={ptr}
       events={withCreate}
@@ -81,6 +84,14 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     expect(native.sent).toEqual([{ url: ROOT, method: 'GET', headers: HEADERS }]);
     // WebKit puts it to the decision, which finds the first request's headers.
     expect(native.decisions).toHaveLength(os === 'ios' ? 1 : 0);
+  });
+
+  test('a first request with a method and a body reaches the server with both', async () => {
+    const { native } = await mount(events(), { url: ROOT, headers: HEADERS, method: 'POST', body: 'filiale=7' });
+    // Android posts the source through postUrl, which sends no extra headers.
+    expect(native.sent).toEqual([
+      { url: ROOT, method: 'POST', headers: os === 'ios' ? HEADERS : {}, body: 'filiale=7' },
+    ]);
   });
 
   test('a load of the address shown goes through the load command and loads, every time', async () => {
@@ -136,6 +147,14 @@ describe.each(['android', 'ios'] as const)('on %s', (os) => {
     });
     expect(refresh).toHaveBeenCalledTimes(1);
     expect(view.getByTestId('pull-to-refresh-indicator')).toBeTruthy();
+    // Seen on a dark header as on a white page: the spinner is drawn on an opaque light disc
+    // that stands out from the demo portal's header by WCAG's 3:1 for graphics.
+    const disc = StyleSheet.flatten(view.getByTestId('pull-to-refresh-disc').props.style);
+    const header = /--marke:\s*(#[0-9a-fA-F]{6})/.exec(
+      readFileSync(join(__dirname, '../../../preview/portal/assets/demo.css'), 'utf8'),
+    )![1];
+    expect(contrast(disc.backgroundColor as string, header)).toBeGreaterThanOrEqual(3);
+    expect(disc.boxShadow).toBeTruthy();
     await act(async () => {
       await ptr.endRefreshing();
     });
@@ -372,3 +391,16 @@ test.each(['android', 'ios'] as const)('on %s the web view gets exactly these se
   for (const [name, value] of Object.entries(settings)) if (typeof value === 'function') delete settings[name];
   expect(settings).toStrictEqual(SETTINGS);
 });
+
+/** WCAG's contrast ratio of two opaque colours given as #RRGGBB. */
+function contrast(a: string, b: string): number {
+  const luminance = (hex: string) => {
+    const [r, g, b] = [1, 3, 5].map((at) => {
+      const c = parseInt(hex.slice(at, at + 2), 16) / 255;
+      return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+    });
+    return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+  };
+  const [light, dark] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (light + 0.05) / (dark + 0.05);
+}

@@ -19,8 +19,6 @@ export interface NavigationRequest {
   readonly method?: string;
   readonly body?: string;
   readonly isForMainFrame: boolean;
-  /** A server redirect of a navigation already under way (Android tells it). */
-  readonly isRedirect: boolean;
   /** A step through the web history (WebKit tells it): the entry is loaded as it was. */
   readonly isBackForward: boolean;
   /** A jump to a fragment of the document shown: no document is requested. */

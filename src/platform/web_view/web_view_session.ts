@@ -38,7 +38,6 @@ export interface WebViewTransport {
 /** What the binding knows of a navigation beyond its address. */
 export interface NavigationFrame {
   readonly isForMainFrame: boolean;
-  readonly isRedirect?: boolean;
   readonly isBackForward?: boolean;
   readonly isSameDocument?: boolean;
   readonly hasUnavailableBody?: boolean;
@@ -262,7 +261,6 @@ export class WebViewSession {
       url,
       headers: record?.headers ?? null,
       isForMainFrame: frame.isForMainFrame,
-      isRedirect: frame.isRedirect === true,
       isBackForward: frame.isBackForward === true,
       isSameDocument: frame.isSameDocument === true,
       hasUnavailableBody: frame.hasUnavailableBody === true,
