@@ -11,6 +11,7 @@ import { acceptPortalLink } from './portal_links';
 
 jest.mock('../../platform/launcher', () => ({ canOpenUrl: jest.fn(), openUrl: jest.fn() }));
 jest.mock('../../platform/web_view/portal_web_view', () => jest.requireActual('../../../test/web_view_mock'));
+jest.mock('../../platform/screen_metrics', () => jest.requireActual('../../../test/fake_screen_metrics').module);
 
 const HOST = 'portal.example.com';
 const ROOT = `https://${HOST}/orbiquay/zezoza/`;
@@ -55,7 +56,7 @@ const refusals = () => logs.filter((line) => line.includes('[… address cut]'))
 
 describe.each(['android', 'ios'] as const)('on %s, an address from a page', (os) => {
   beforeEach(() => {
-    ({ state, fake } = openBrowserPage(os, HOST, () => {}));
+    ({ state, fake } = openBrowserPage(os));
     fake.finishLoad();
     logs.length = 0;
   });
