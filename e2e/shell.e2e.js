@@ -482,16 +482,26 @@ test("the portal's frame is made with its address, and the frame drawn next has 
   await context.addInitScript(() => {
     if (window.top !== window) return;
     window.__frameStart = null;
-    const observer = new MutationObserver(() => {
-      const frame = document.querySelector('iframe[data-testid="portal-frame"]');
-      if (frame === null) return;
-      observer.disconnect();
-      window.__frameStart = { src: frame.getAttribute('src'), bar: null };
-      requestAnimationFrame(() => {
-        window.__frameStart.bar = document.querySelector('[data-testid="bottom-bar"]') !== null;
-      });
-    });
-    observer.observe(document, { childList: true, subtree: true });
+    // Read as the commit inserts the frame, before anything after it in the same task runs.
+    for (const name of ['appendChild', 'insertBefore']) {
+      const original = Node.prototype[name];
+      Node.prototype[name] = function (...args) {
+        const result = original.apply(this, args);
+        const frame =
+          window.__frameStart === null ? document.querySelector('iframe[data-testid="portal-frame"]') : null;
+        if (frame !== null) {
+          window.__frameStart = {
+            src: frame.getAttribute('src'),
+            barWithFrame: document.querySelector('[data-testid="bottom-bar"]') !== null,
+            bar: null,
+          };
+          requestAnimationFrame(() => {
+            window.__frameStart.bar = document.querySelector('[data-testid="bottom-bar"]') !== null;
+          });
+        }
+        return result;
+      };
+    }
   });
   const page = await context.newPage();
   const from = env.requests.length;
@@ -502,7 +512,8 @@ test("the portal's frame is made with its address, and the frame drawn next has 
     )
   ).jsonValue();
   assert.ok(start.src !== null && start.src.startsWith(env.portalOrigin + ROOT), `inserted with ${start.src}`);
-  assert.equal(start.bar, true);
+  // The chrome is not in the commit that inserts the frame, and is in the frame drawn next.
+  assert.deepEqual([start.barWithFrame, start.bar], [false, true]);
   await until(() => env.requests.slice(from).some((r) => r.side === 'portal'), 'the portal request');
   const first = env.requests.slice(from).find((r) => r.side === 'portal');
   assert.deepEqual([first.dest, first.url.split('?')[0]], ['iframe', ROOT]);
