@@ -19,6 +19,8 @@ import type * as launcher from './launcher';
 import type * as launcherWeb from './launcher.web';
 import type * as reachability from './reachability';
 import type * as reachabilityWeb from './reachability.web';
+import type * as rootRegistration from './root_registration';
+import type * as rootRegistrationWeb from './root_registration.web';
 import type * as screenReader from './screen_reader';
 import type * as screenReaderWeb from './screen_reader.web';
 import type * as portalWebView from './web_view/portal_web_view';
@@ -42,6 +44,7 @@ type Holds<T extends true> = T;
 export type TwinContracts = [
   Holds<Twin<typeof icons, typeof iconsWeb, 'Picture'>>,
   Holds<Twin<typeof randomSource, typeof randomSourceWeb, 'fillRandom'>>,
+  Holds<Twin<typeof rootRegistration, typeof rootRegistrationWeb, 'registerRoot'>>,
   Holds<
     Twin<
       typeof fade,
