@@ -7,6 +7,8 @@
  */
 // The lint rules resolve both names of a twin to its browser file; tsc tells them apart.
 /* eslint-disable import/no-duplicates */
+import type * as bundledAppConfig from './bundled_app_config';
+import type * as bundledAppConfigWeb from './bundled_app_config.web';
 import type * as fade from './fade';
 import type * as fadeWeb from './fade.web';
 import type * as fontLoader from './font_loader';
@@ -44,6 +46,7 @@ type Holds<T extends true> = T;
 export type TwinContracts = [
   Holds<Twin<typeof icons, typeof iconsWeb, 'Picture'>>,
   Holds<Twin<typeof randomSource, typeof randomSourceWeb, 'fillRandom'>>,
+  Holds<Twin<typeof bundledAppConfig, typeof bundledAppConfigWeb, 'bundledAppConfig'>>,
   Holds<Twin<typeof rootRegistration, typeof rootRegistrationWeb, 'registerRoot'>>,
   Holds<
     Twin<
