@@ -154,7 +154,7 @@ describe('what the bar draws', () => {
 
 describe('a press', () => {
   test.each(navigationButtonTypes.map((type) => [navigationButtonLabel(type), type] as const))(
-    '%s hands its destination to the page, and the highlight waits for the page\'s report',
+    "%s hands its destination to the page, and the highlight waits for the page's report",
     async (label, type) => {
       const pressed: NavigationButtonType[] = [];
       await render(bar({ onPress: (t) => pressed.push(t), selectedButton: NavigationButtonType.store }));

@@ -43,7 +43,12 @@ describe('the page answers the navigate-to call', () => {
     ['zero: nothing loads', () => 0, NavigationButtonType.more, null],
     ['an empty text: nothing loads', () => '', NavigationButtonType.more, null],
     ['an object: nothing loads', () => ({ handled: 1 }), NavigationButtonType.more, null],
-    ['null on the highlighted destination: it loads like any other', () => null, NavigationButtonType.services, 'services'],
+    [
+      'null on the highlighted destination: it loads like any other',
+      () => null,
+      NavigationButtonType.services,
+      'services',
+    ],
   ])('%s', async (_name, answer, type, loads) => {
     const fake = portal(answer);
     await _pressNavigationButton(fake.controller, type);
