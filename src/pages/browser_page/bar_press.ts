@@ -5,7 +5,7 @@ import type { WebViewController } from '../../platform/web_view';
 import { getSettings } from '../../settings';
 
 /** The navigate-to call: asks the page to go to a destination by its key text. */
-export function navigateToScript(functionName: string, key: string): string {
+function navigateToScript(functionName: string, key: string): string {
   return 'window.' + functionName + "('" + key + "')";
 }
 

@@ -21,7 +21,7 @@ import { SideTrip } from './side_trip';
 import { refreshRuns, WebViewEventHandlers } from './web_view_events';
 
 /** Refresh indicator colour, 0xFF2196F3. */
-export const pullToRefreshColor = '#2196F3';
+const pullToRefreshColor = '#2196F3';
 
 /**
  * The browser page's state: its insertion and removal, the web view's controller and

@@ -10,7 +10,7 @@ function fieldOf(value: unknown, name: string): unknown {
 }
 
 /** The debug-log entry of a console message: its text and its level number. */
-export function consoleLogLine(message: ConsoleMessage): string {
+function consoleLogLine(message: ConsoleMessage): string {
   const level = fieldOf(message, 'level');
   const text = fieldOf(message, 'message');
   return `Console message (level ${typeof level === 'number' && Number.isInteger(level) ? level : 1}): ${String(text ?? '')}`;
