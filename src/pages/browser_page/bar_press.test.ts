@@ -12,6 +12,8 @@ const salesChannel = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
 let logs: string[];
 
 beforeEach(() => {
+  // The web view's script deadline is a timer.
+  jest.useFakeTimers();
   resetForTesting(() => 'portal.example.com');
   setup();
   setOsForTesting('android');
@@ -20,6 +22,7 @@ beforeEach(() => {
 });
 
 afterEach(() => {
+  jest.useRealTimers();
   setOsForTesting(null);
   setLogSinkForTesting(null);
 });
@@ -51,8 +54,9 @@ describe('the page answers the navigate-to call', () => {
     ],
   ])('%s', async (_name, answer, type, loads) => {
     const fake = portal(answer);
-    await _pressNavigationButton(fake.controller, type);
+    const pressed = _pressNavigationButton(fake.controller, type);
     await settle();
+    await pressed;
     expect(fake.scripts).toEqual([`window.navigateTo('${type.split('.')[1]}')`]);
     const expected = loads === null ? [] : [{ url: ROOT + loads, headers: salesChannel }];
     // Only the sales-channel header goes with it.
@@ -67,8 +71,9 @@ test('a call that fails ends the press quietly: nothing is loaded', async () => 
     fake.navigate(ROOT + 'elsewhere');
     return null;
   });
-  await _pressNavigationButton(fake.controller, NavigationButtonType.store);
+  const pressed = _pressNavigationButton(fake.controller, NavigationButtonType.store);
   await settle();
+  await pressed;
   expect(fake.requested).toEqual([]);
   expect(fake.loaded.map((l) => l.url)).toEqual([ROOT + 'elsewhere']);
   expect(logs.some((line) => line.includes('store'))).toBe(true);
