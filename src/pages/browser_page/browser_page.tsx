@@ -84,10 +84,7 @@ export function BrowserPage(props: BrowserPageProps) {
             {state.loadError !== null ? <LoadErrorScreen onRetry={retry(state)} /> : null}
           </View>
           {chromeShown && !state.isKeyboardVisible && !state.isTopBarVisible ? (
-            <TavrelBottomBar
-              onPress={onBarPress}
-              selectedButton={state.selectedNavigationButton}
-            />
+            <TavrelBottomBar onPress={onBarPress} selectedButton={state.selectedNavigationButton} />
           ) : null}
         </SafeAreaView>
       </KeyboardAvoidingFrame>
