@@ -37,7 +37,9 @@ async function openShell(browser, env) {
  * stay installed throughout, so each side's messages also pass the other side's filter.
  * The navigate-to round trip runs after them, on its own.
  */
-async function roundTrips(browser, env) {
+async function roundTrips(browser, env, smoke = false) {
+  const batch = smoke ? 2 : BATCH;
+  const batches = smoke ? 1 : BATCHES;
   const { context, page, frame } = await openShell(browser, env);
   await frame.evaluate((shellOrigin) => {
     window.addEventListener('message', (event) => {
@@ -121,9 +123,9 @@ async function roundTrips(browser, env) {
     {
       navigateScript,
       portalOrigin: env.portalOrigin,
-      batch: BATCH,
-      batches: BATCHES,
-      warmUp: WARM_UP_BATCHES,
+      batch,
+      batches,
+      warmUp: smoke ? 0 : WARM_UP_BATCHES,
     },
   );
   await context.close();
@@ -131,8 +133,8 @@ async function roundTrips(browser, env) {
   // between rounds (the machine's other load), which a ratio of the two medians keeps.
   const paired = result.bridge.map((bridge, i) => bridge / result.bare[i]);
   return {
-    batch: BATCH,
-    batches: BATCHES,
+    batch,
+    batches,
     bridge: summary(result.bridge),
     bare: summary(result.bare),
     paired: summary(paired),
@@ -159,17 +161,22 @@ function startProbe(drawnSelector) {
   observer.observe(document, { childList: true, subtree: true });
 }
 
+/** The text of a recorded request, for an error message. */
+const described = (r) => `${r.method} ${r.url.slice(0, 200)} (Sec-Fetch-Dest: ${r.dest ?? 'none'})`;
+
 /**
- * One start of a page: milliseconds from its navigation start to the server's first request
- * for the portal root, which must be the navigation of the page's own frame element
- * (`frameSelector`), and to the first frame that draws `drawnSelector`.
+ * One start of a page: milliseconds from its navigation start to the demo portal server's
+ * first request, which must be the document of a frame (`Sec-Fetch-Dest: iframe`) at the
+ * portal root, navigated by the page's own frame element (`frameSelector`); any other
+ * request for the portal before it (a fetch, a preload, an image) fails the run. And the
+ * time to the first frame that draws `drawnSelector`.
  */
 async function startOnce(browser, env, { url, frameSelector, drawnSelector }) {
   const context = await browser.newContext({ viewport: VIEWPORT });
   try {
     await context.addInitScript(startProbe, drawnSelector);
     const page = await context.newPage();
-    // Whether each navigation to the portal root came from the page's own frame element.
+    // Whether each frame navigation to the portal root came from the page's own frame element.
     const rootNavigations = [];
     page.on('request', (request) => {
       if (!request.isNavigationRequest() || new URL(request.url()).pathname !== env.rootPath) return;
@@ -188,17 +195,25 @@ async function startOnce(browser, env, { url, frameSelector, drawnSelector }) {
     const timeOrigin = await page.evaluate(() => performance.timeOrigin);
     const deadline = Date.now() + 15_000;
     let request;
-    while (
-      !(request = env.requests.slice(from).find((r) => r.side === 'portal' && r.url.split('?')[0] === env.rootPath))
-    ) {
-      if (Date.now() > deadline) throw new Error('No request for the portal root from ' + url);
+    while (!(request = env.requests.slice(from).find((r) => r.side === 'portal'))) {
+      if (Date.now() > deadline) throw new Error('No request for the portal from ' + url);
       await new Promise((resolve) => setTimeout(resolve, 5));
+    }
+    if (request.dest !== 'iframe' || request.url.split('?')[0] !== env.rootPath) {
+      throw new Error(
+        `The first request for the portal from ${url} is not a frame's document at the portal root: ${described(request)}`,
+      );
     }
     if (rootNavigations.length === 0 || !(await rootNavigations[0])) {
       throw new Error(`The first request for the portal root from ${url} does not come from ${frameSelector}`);
     }
-    const drawn = await page.waitForFunction(() => window.__benchDrawnAt, null, { timeout: 15_000 });
-    return { request: request.time - timeOrigin, drawn: await drawn.jsonValue() };
+    // The frame's time can be 0 (a frame begun as the document started): wait for a number.
+    const drawn = await page.waitForFunction(
+      () => (typeof window.__benchDrawnAt === 'number' ? { at: window.__benchDrawnAt } : null),
+      null,
+      { timeout: 15_000 },
+    );
+    return { request: request.time - timeOrigin, drawn: (await drawn.jsonValue()).at };
   } finally {
     await context.close();
   }
@@ -210,7 +225,9 @@ async function startOnce(browser, env, { url, frameSelector, drawnSelector }) {
  * the first request for the portal root from its own frame element, and its first drawing
  * (the shell's: its bottom bar; the others': their frame element, all they draw).
  */
-async function startTimes(browser, env, distDir, floorExportDir) {
+async function startTimes(browser, env, distDir, floorExportDir, smoke = false) {
+  const runs = smoke ? 1 : START_RUNS;
+  const warmUp = smoke ? 0 : START_WARM_UP;
   const portalRoot = env.portalOrigin + env.rootPath;
   fs.writeFileSync(
     path.join(distDir, 'bench-bare-iframe.html'),
@@ -238,17 +255,17 @@ async function startTimes(browser, env, distDir, floorExportDir) {
   const names = Object.keys(pages);
   const requests = Object.fromEntries(names.map((name) => [name, []]));
   const drawn = Object.fromEntries(names.map((name) => [name, []]));
-  for (let run = 0; run < START_WARM_UP + START_RUNS; run++) {
+  for (let run = 0; run < warmUp + runs; run++) {
     for (let k = 0; k < names.length; k++) {
       const name = names[(run + k) % names.length];
       const time = await startOnce(browser, env, pages[name]);
-      if (run < START_WARM_UP) continue;
+      if (run < warmUp) continue;
       requests[name].push(time.request);
       drawn[name].push(time.drawn);
     }
   }
   return {
-    runs: START_RUNS,
+    runs,
     ...Object.fromEntries(names.map((name) => [name, summary(requests[name])])),
     drawn: Object.fromEntries(names.map((name) => [name, summary(drawn[name])])),
   };

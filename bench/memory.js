@@ -41,8 +41,10 @@ Module._load = function load(request, parent, isMain) {
 const { WebViewSession } = require(path.join(ROOT_DIR, 'src/platform/web_view/web_view_session.ts'));
 const { setLogSinkForTesting } = require(path.join(ROOT_DIR, 'src/platform/log.ts'));
 
-const CALLS = 100_000;
-const LOADS = 10_000;
+// The smoke run (`--smoke`) goes a hundredth of the way.
+const SCALE = process.argv.includes('--smoke') ? 100 : 1;
+const CALLS = 100_000 / SCALE;
+const LOADS = 10_000 / SCALE;
 const PORTAL = 'https://portal.example.com';
 
 // The session logs dropped messages; a long run would flood the output.

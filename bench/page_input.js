@@ -1,5 +1,5 @@
 /* global __dirname */
-// What the app spends on long texts from a page or the network, per kB, at 10 kB, 100 kB
+// What the app spends on long texts from a page or the network, per kB, at 8 kB, 100 kB
 // and 1 MB: every path that logs or parses them (run by run.js as `node bench/page_input.js`;
 // prints one JSON line). Each input is of a shape that costs a careless scanner most (a
 // dotted run, nested addresses, colons). The figures must stay flat as the input grows:
@@ -14,7 +14,11 @@ const ts = require('typescript');
 
 const ROOT_DIR = path.join(__dirname, '..');
 const SRC = path.join(ROOT_DIR, 'src');
-const SIZES = [10_000, 100_000, 1_000_000];
+const SMOKE = process.argv.includes('--smoke');
+// The smoke run (`--smoke`) takes each path once, at 1 kB.
+// 8 kB is under the address limit, so its rows read the address; above the limit the entry
+// points refuse it unread.
+const SIZES = SMOKE ? [1_000] : [8_000, 100_000, 1_000_000];
 
 const compile = (module, filename) => {
   const { outputText } = ts.transpileModule(fs.readFileSync(filename, 'utf8'), {
@@ -46,7 +50,8 @@ function loadApp() {
       },
     },
     'expo-web-browser': { openBrowserAsync: async () => ({ type: 'opened' }) },
-    'expo-application': { nativeApplicationVersion: '1.0.0' },
+    // The version comes from the app config built into the app.
+    'expo-constants': { expoConfig: { version: '1.0.0' } },
   };
   const loadModule = Module._load;
   Module._load = function load(request, parent, isMain) {
@@ -81,6 +86,8 @@ function loadApp() {
     policy: app('pages/browser_page/navigation_policy.ts'),
     launcher: app('platform/launcher.ts'),
     links: app('pages/browser_page/portal_links.tsx'),
+    sideTrip: app('pages/browser_page/side_trip.ts'),
+    limit: app('platform/address_length.ts').ADDRESS_LENGTH_LIMIT,
   };
 }
 
@@ -102,6 +109,13 @@ const request = (url) => ({
 
 function paths(app) {
   const portal = 'https://portal.example.com/orbiquay/zezoza/';
+  const decide = (t) => app.policy.shouldOverrideUrlLoading(controller, request(t));
+  // The page arms the return, the user closes the top bar.
+  const sideTrip = new app.sideTrip.SideTrip({ webViewController: controller, setState: (change) => change() });
+  const restore = (t) => {
+    sideTrip._setRestorationUrl([t]);
+    sideTrip._restoreUrl();
+  };
   return [
     // What a plain linear pass over the same length costs here: a row that grows no more
     // than this one with the length is linear; the memory of a megabyte string shows in both.
@@ -118,31 +132,11 @@ function paths(app) {
       (n) => filled('Console message (level 1): ', 'https:x@', n),
       (t) => app.log.debugLog(t),
     ],
-    [
-      'decision: portal page, re-issued with the header',
-      (n) => filled(portal, 'a.', n),
-      (t) => app.policy.shouldOverrideUrlLoading(controller, request(t)),
-    ],
-    [
-      'decision: other host, dotted host name',
-      (n) => filled('https://', 'a.', n) + 'example/',
-      (t) => app.policy.shouldOverrideUrlLoading(controller, request(t)),
-    ],
-    [
-      'decision: PDF to the launcher',
-      (n) => filled('https://other.example.org/', 'a/', n) + 'x.pdf',
-      (t) => app.policy._handleHttpsSchema(controller, request(t)),
-    ],
-    [
-      'decision: non-https address to the launcher',
-      (n) => filled('mailto:', 'a.', n),
-      (t) => app.policy._handleNonHttpsSchema(request(t)),
-    ],
-    [
-      'decision: web address that does not parse (refused, logged)',
-      (n) => filled('https://u:p@f:b/', 'a.', n),
-      (t) => app.policy._handleNonHttpsSchema(request(t)),
-    ],
+    ['decision: portal page, re-issued with the header', (n) => filled(portal, 'a.', n), decide],
+    ['decision: other host, dotted host name', (n) => filled('https://', 'a.', n) + 'example/', decide],
+    ['decision: PDF to the launcher', (n) => filled('https://other.example.org/', 'a/', n) + 'x.pdf', decide],
+    ['decision: non-https address to the launcher', (n) => filled('mailto:', 'a.', n), decide],
+    ['decision: web address that does not parse (refused, logged)', (n) => filled('https://u:p@f:b/', 'a.', n), decide],
     [
       'launcher: can-open and open, web address',
       (n) => filled('https://other.example.org/?', 'a=@', n),
@@ -152,7 +146,7 @@ function paths(app) {
     ],
     ['new window request', (n) => filled('https://', 'a.', n) + 'x/', (t) => app.policy._onCreateWindow({ url: t })],
     ['incoming link', (n) => filled(portal, '%zz', n), (t) => app.links.acceptPortalLink(t)],
-    ['restoration path from the page', (n) => filled('/', 'a/../', n), (t) => app.globals.getAbsoluteAddress(t)],
+    ['restoration path from the page, armed and taken', (n) => filled('/', 'a/../', n), restore],
   ];
 }
 
@@ -163,6 +157,8 @@ async function timeOnce(run, text) {
 }
 
 async function measure() {
+  // The test of the smoke run: a failure in this process fails the bench.
+  if (process.env.ZEZOZA_BENCH_FAULT === 'inputs-process') throw new Error('The input process failed on purpose');
   const app = loadApp();
   const results = [];
   for (const [name, make, run] of paths(app)) {
@@ -170,8 +166,8 @@ async function measure() {
     for (const size of SIZES) {
       const text = make(size);
       // Warm-up, then the median of several runs; fewer for the longer texts.
-      await timeOnce(run, text);
-      const runs = size >= 1_000_000 ? 3 : size >= 100_000 ? 5 : 11;
+      if (!SMOKE) await timeOnce(run, text);
+      const runs = SMOKE ? 1 : size >= 1_000_000 ? 3 : size >= 100_000 ? 5 : 11;
       const samples = [];
       for (let i = 0; i < runs; i++) samples.push(await timeOnce(run, text));
       samples.sort((a, b) => a - b);
@@ -179,16 +175,24 @@ async function measure() {
     }
     results.push({ name, perKb });
   }
-  return results;
+  return { limit: app.limit, results };
 }
 
+// Two significant digits below 10 µs: a refusal costs hundredths of a µs per kB.
+const micro = (value) => (value >= 10 ? value.toFixed(1) : value.toPrecision(2)) + ' µs';
+
 /** Prints the step's result: µs per kB at each size, and the growth from the first size to the last. */
-function printPageInputs(results) {
+function printPageInputs({ limit, results }) {
   console.log('Page and network input, time per kB (median; a flat row is a cost linear in the length):');
-  const header = SIZES.map((s) => (s >= 1_000_000 ? `${s / 1_000_000} MB` : `${s / 1000} kB`).padStart(11)).join('');
-  console.log(`  ${''.padEnd(62)}${header}   1 MB / 10 kB`);
+  console.log(
+    `  (an address over ${limit.toLocaleString('en-US')} characters from a page or an incoming link is refused unread:`,
+  );
+  console.log('  the decision, new window, incoming link and restoration rows above that length are the refusal)');
+  const label = (s) => (s >= 1_000_000 ? `${s / 1_000_000} MB` : `${s / 1000} kB`);
+  const header = SIZES.map((s) => label(s).padStart(11)).join('');
+  console.log(`  ${''.padEnd(62)}${header}   ${label(SIZES[SIZES.length - 1])} / ${label(SIZES[0])}`);
   for (const { name, perKb } of results) {
-    const cells = perKb.map((p) => `${(p.msPerKb * 1000).toFixed(1)} µs`.padStart(11)).join('');
+    const cells = perKb.map((p) => micro(p.msPerKb * 1000).padStart(11)).join('');
     const growth = (perKb[perKb.length - 1].msPerKb / perKb[0].msPerKb).toFixed(2);
     console.log(`  ${name.padEnd(62)}${cells}   ${growth}`);
   }

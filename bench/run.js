@@ -1,14 +1,16 @@
 /* global __dirname */
-// Benchmarks, printed from one run (`npm run bench`, not part of `npm test`), each figure
+// Benchmarks, printed from one run (`npm run bench`; `npm test` runs `--smoke`, each step
+// once at a small size, so that a step that breaks fails the tests), each figure
 // beside its baseline (see baselines.js):
 // - the Android bundle as shipped against the blank template and the blank template with
 //   the app's libraries, and what takes its room, by package and by folder of src/;
 // - the bridge's own round trip against a bare postMessage echo in the same frame (their
 //   ratio taken per round, as the two sides of a round run back to back), and the
 //   navigate-to round trip;
-// - the first request for the portal root from the page's own frame element, the shell
-//   against a blank Expo web app that shows only the frame, and that against a bare page
-//   with the frame; beside it the time until the shell's bottom bar is drawn against the
+// - the demo portal server's first request, which must be the document of the page's own
+//   frame element at the portal root (any other request for the portal before it fails the
+//   run), the shell against a blank Expo web app that shows only the frame, and that against
+//   a bare page with the frame; beside it the time until the shell's bottom bar is drawn against the
 //   others' first frame with their content, so that work moved after the request counts;
 // - the web view session's collections and heap over a long session;
 // - the time per kB of every path that logs or parses a page's or the network's text.
@@ -27,39 +29,50 @@ const { printPageInputs } = require('./page_input');
 
 const ROOT_DIR = path.join(__dirname, '..');
 const STEPS = ['bundle', 'bridge', 'start', 'memory', 'inputs'];
-const USAGE = `Usage: npm run bench [-- STEP ...]
+const USAGE = `Usage: npm run bench [-- [--smoke] STEP ...]
 
-Runs the benchmarks once and prints each figure beside its baseline. Not part of npm test.
+Runs the benchmarks once and prints each figure beside its baseline. Not part of npm test;
+its smoke run is.
 
 Steps (all of them when none is named):
   bundle   the Android bundle as shipped, against the blank template
   bridge   the bridge's round trip and the navigate-to round trip in Chromium
   start    the first request for the portal root and the drawn bottom bar, against a blank Expo web app
   memory   the web view session's collections and heap over a long session
-  inputs   the time per kB of every path that logs or parses a page's text, at 10 kB to 1 MB
+  inputs   the time per kB of every path that logs or parses a page's text, at 8 kB to 1 MB
 
 Options:
+  --smoke  each step once, at a small size, to show that it runs: its figures mean nothing
   --help   print this and exit`;
 
-/** The steps named on the command line; null after --help. Throws a one-line error on anything else. */
+/** The steps named on the command line and the smoke switch; null after --help. Throws a one-line error on anything else. */
 function readArguments(argv) {
   const { values, positionals } = parseArgs({
     args: argv,
-    options: { help: { type: 'boolean', short: 'h' } },
+    options: { help: { type: 'boolean', short: 'h' }, smoke: { type: 'boolean' } },
     allowPositionals: true,
     strict: true,
   });
   if (values.help) return null;
   for (const step of positionals)
     if (!STEPS.includes(step)) throw new Error(`Unknown step "${step}"; the steps are ${STEPS.join(', ')}`);
-  return positionals;
+  return { steps: positionals, smoke: values.smoke === true };
 }
 
 let chosen = [];
-const runs = (step) => chosen.length === 0 || chosen.includes(step);
+let smoke = false;
+// A step named here throws as it begins, and `inputs-process` fails the input step's own
+// process: the test of the smoke run shows that a step that breaks fails the run.
+const FAULT_STEP = process.env.ZEZOZA_BENCH_FAULT ?? '';
+const runs = (step) => {
+  const chosenStep = chosen.length === 0 || chosen.includes(step);
+  if (chosenStep && step === FAULT_STEP) throw new Error(`The ${step} step failed on purpose (ZEZOZA_BENCH_FAULT)`);
+  return chosenStep;
+};
 
 const TARGET_BUNDLE = 1.18;
-const TARGET_START = 1.3;
+const TARGET_START = 1.25;
+const TARGET_DRAWN = 1.5;
 const TARGET_BRIDGE = 1.2;
 
 const int = (n) => Math.round(n).toLocaleString('en-US');
@@ -70,7 +83,8 @@ const spread = (s, unit) =>
   `median ${unit(s.median)} (p25–p75 ${unit(s.p25)}–${unit(s.p75)}, min–max ${unit(s.min)}–${unit(s.max)}, n ${s.n})`;
 
 function memoryStep() {
-  const result = spawnSync(process.execPath, ['--expose-gc', path.join(__dirname, 'memory.js')], {
+  const args = ['--expose-gc', path.join(__dirname, 'memory.js'), ...(smoke ? ['--smoke'] : [])];
+  const result = spawnSync(process.execPath, args, {
     cwd: ROOT_DIR,
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'inherit'],
@@ -116,7 +130,7 @@ function printTrips(trips) {
 
 function printStart(start) {
   console.log(
-    `Navigation start to the first request for the portal root from the page's own frame element, ${start.runs} runs per page after a warm-up, interleaved:`,
+    `Navigation start to the demo portal server's first request, which must be a frame's document (Sec-Fetch-Dest: iframe) at the portal root, from the page's own frame element; ${start.runs} runs per page after a warm-up, interleaved:`,
   );
   console.log(`  shell                                 ${spread(start.shell, ms)}`);
   console.log(`  floor: blank Expo web app, one frame  ${spread(start.floor, ms)}`);
@@ -130,7 +144,9 @@ function printStart(start) {
   console.log(`  shell, bottom bar                     ${spread(start.drawn.shell, ms)}`);
   console.log(`  floor, its frame                      ${spread(start.drawn.floor, ms)}`);
   console.log(`  bare page, its frame                  ${spread(start.drawn.bare, ms)}`);
-  console.log(`  shell bar / floor: median ${ratio(start.drawn.shell.median, start.drawn.floor.median)}`);
+  console.log(
+    `  shell bar / floor: median ${ratio(start.drawn.shell.median, start.drawn.floor.median)} (target ≤ ${TARGET_DRAWN})`,
+  );
 }
 
 function printMemory(memory) {
@@ -179,7 +195,8 @@ async function main() {
   let inputs = null;
   if (runs('inputs')) {
     console.log('Page input step ...');
-    const result = spawnSync(process.execPath, [path.join(__dirname, 'page_input.js')], {
+    const args = [path.join(__dirname, 'page_input.js'), ...(smoke ? ['--smoke'] : [])];
+    const result = spawnSync(process.execPath, args, {
       cwd: ROOT_DIR,
       encoding: 'utf8',
       stdio: ['ignore', 'pipe', 'inherit'],
@@ -201,8 +218,8 @@ async function main() {
       env = await startPreview({ shellPort: 0, portalPort: 0, distDir, testHooks: true });
       browser = await launchChromium();
       browserVersion = browser.version();
-      if (runs('bridge')) trips = await roundTrips(browser, env);
-      if (floor !== null) start = await startTimes(browser, env, distDir, floor.exportDir);
+      if (runs('bridge')) trips = await roundTrips(browser, env, smoke);
+      if (floor !== null) start = await startTimes(browser, env, distDir, floor.exportDir, smoke);
     } finally {
       if (browser) await browser.close();
       if (env) await env.close();
@@ -211,29 +228,35 @@ async function main() {
   }
 
   const browserNote = browserVersion === null ? '' : `, Chromium ${browserVersion}`;
-  console.log(`\nZezoza benchmarks, one run (${os.cpus().length} CPU cores, Node ${process.version}${browserNote})`);
+  const kind = smoke ? 'smoke run: each step once at a small size, its figures meaningless' : 'one run';
+  console.log(`\nZezoza benchmarks, ${kind} (${os.cpus().length} CPU cores, Node ${process.version}${browserNote})`);
   if (bundle !== null) printBundle(bundle.app, bundle.blank, bundle.libraries, bundle.parts, bundle.blankParts);
   if (trips !== null) printTrips(trips);
   if (start !== null) printStart(start);
   if (memory !== null) printMemory(memory);
   if (inputs !== null) printPageInputs(inputs);
+  const missing = STEPS.filter((step) => chosen.length === 0 || chosen.includes(step)).filter(
+    (step) => ({ bundle, bridge: trips, start, memory, inputs })[step] === null,
+  );
+  if (missing.length > 0) throw new Error('No result from ' + missing.join(', '));
 }
 
 function start() {
-  let steps;
+  let options;
   try {
-    steps = readArguments(process.argv.slice(2));
+    options = readArguments(process.argv.slice(2));
   } catch (error) {
     console.error(error.message);
     console.error('npm run bench -- --help lists the steps and options.');
     process.exitCode = 2;
     return;
   }
-  if (steps === null) {
+  if (options === null) {
     console.log(USAGE);
     return;
   }
-  chosen = steps;
+  chosen = options.steps;
+  smoke = options.smoke;
   main().catch((error) => {
     console.error(error);
     process.exitCode = 1;

@@ -477,6 +477,49 @@ test("the bar's icons are the SVGs, tinted with their labels' colours, and loade
   await context.close();
 });
 
+test("the portal's frame is made with its address, and the frame drawn next has the bottom bar", async (browser, env) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  await context.addInitScript(() => {
+    if (window.top !== window) return;
+    window.__frameStart = null;
+    // Read as the commit inserts the frame, before anything after it in the same task runs.
+    for (const name of ['appendChild', 'insertBefore']) {
+      const original = Node.prototype[name];
+      Node.prototype[name] = function (...args) {
+        const result = original.apply(this, args);
+        const frame =
+          window.__frameStart === null ? document.querySelector('iframe[data-testid="portal-frame"]') : null;
+        if (frame !== null) {
+          window.__frameStart = {
+            src: frame.getAttribute('src'),
+            barWithFrame: document.querySelector('[data-testid="bottom-bar"]') !== null,
+            bar: null,
+          };
+          requestAnimationFrame(() => {
+            window.__frameStart.bar = document.querySelector('[data-testid="bottom-bar"]') !== null;
+          });
+        }
+        return result;
+      };
+    }
+  });
+  const page = await context.newPage();
+  const from = env.requests.length;
+  await page.goto(env.shellOrigin + '/');
+  const start = await (
+    await page.waitForFunction(
+      () => window.__frameStart !== null && window.__frameStart.bar !== null && window.__frameStart,
+    )
+  ).jsonValue();
+  assert.ok(start.src !== null && start.src.startsWith(env.portalOrigin + ROOT), `inserted with ${start.src}`);
+  // The chrome is not in the commit that inserts the frame, and is in the frame drawn next.
+  assert.deepEqual([start.barWithFrame, start.bar], [false, true]);
+  await until(() => env.requests.slice(from).some((r) => r.side === 'portal'), 'the portal request');
+  const first = env.requests.slice(from).find((r) => r.side === 'portal');
+  assert.deepEqual([first.dest, first.url.split('?')[0]], ['iframe', ROOT]);
+  await context.close();
+});
+
 test('the shell shows the portal between its bars (screenshot)', async (browser, env) => {
   const { context, page, portal } = await openShell(browser, env);
   await waitForHighlight(page, 'store');

@@ -328,7 +328,16 @@ async function startPreview(options = {}) {
 </style>`;
 
   const record = (side, req) => {
-    const entry = { side, method: req.method, url: req.url, time: Date.now() };
+    // What the browser says the request is for (`iframe` for a frame's document); null
+    // where it says nothing.
+    const dest = req.headers['sec-fetch-dest'];
+    const entry = {
+      side,
+      method: req.method,
+      url: req.url,
+      dest: typeof dest === 'string' ? dest : null,
+      time: Date.now(),
+    };
     requests.push(entry);
     if (options.onRequest) options.onRequest(entry);
   };

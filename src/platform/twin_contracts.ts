@@ -27,6 +27,9 @@ import type * as randomSourceWeb from './web_view/random_source.web';
 import type * as portalWebViewWeb from './web_view/portal_web_view.web';
 import type * as windowMetrics from './window_metrics';
 import type * as windowMetricsWeb from './window_metrics.web';
+// The one twin outside this folder: the chrome's second pass is drawn before the first paint in a browser.
+import type * as chrome from './../components/chrome_after_first_commit';
+import type * as chromeWeb from './../components/chrome_after_first_commit.web';
 
 /** True only when `A` and `B` are the same type, not merely assignable to each other. */
 type Same<A, B> = (<T>() => T extends A ? 1 : 2) extends <T>() => T extends B ? 1 : 2 ? true : false;
@@ -84,4 +87,5 @@ export type TwinContracts = [
   Holds<Same<screenReader.HostRef, screenReaderWeb.HostRef>>,
   Holds<Twin<typeof portalWebView, typeof portalWebViewWeb, 'PortalWebView'>>,
   Holds<Twin<typeof windowMetrics, typeof windowMetricsWeb, 'startWindowMetrics'>>,
+  Holds<Twin<typeof chrome, typeof chromeWeb, 'ChromeAfterFirstCommit' | 'useChromeShown'>>,
 ];

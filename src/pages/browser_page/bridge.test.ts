@@ -149,7 +149,8 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   });
 
   test('very long texts are taken like short ones', async () => {
-    const long = '/' + 'x'.repeat(100_000);
+    // Under the address limit; a longer path is refused (overlong_addresses.test.ts).
+    const long = '/' + 'x'.repeat(5_000);
     expect(await call('setNavigationButton', [long])).toMatchObject({ ok: true, value: null });
     expect(state.selectedNavigationButton).toBeNull();
     expect(await call('setRestorationUrl', [long])).toMatchObject({ ok: true, value: null });

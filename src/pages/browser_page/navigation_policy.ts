@@ -1,4 +1,5 @@
 import { rootDomain, salesChannelHeaderName, salesChannelHeaderValue } from '../../globals';
+import { refuseOverlongAddress } from '../../platform/address_length';
 import { canOpenUrl, openUrl } from '../../platform/launcher';
 import { debugLog, errorText, loggableAddress } from '../../platform/log';
 import { parseAddress } from '../../platform/web_address';
@@ -41,6 +42,7 @@ export function shouldOverrideUrlLoading(
     debugLog('URL-loading decision without an address: cancelled');
     return 'cancel';
   }
+  if (refuseOverlongAddress(request.url, 'URL-loading decision')) return 'cancel';
   const address = parseAddress(request.url);
   if (address?.protocol === 'https:') {
     return _handleHttpsSchema(controller, request, address);
@@ -127,6 +129,7 @@ export async function _onFileDownload(url: string | null): Promise<void> {
  */
 export async function _onCreateWindow(request: CreateWindowRequest): Promise<boolean> {
   const text = request.url ?? 'null';
+  if (refuseOverlongAddress(text, 'New window request')) return false;
   try {
     return await launch(text);
   } catch (error) {

@@ -2,6 +2,7 @@ import { createContext, useContext, useEffect, useState, type ReactNode } from '
 
 import { requestHeaders, rootDomain } from '../../globals';
 import { getIncomingLinks } from '../../platform/incoming_links';
+import { refuseOverlongAddress } from '../../platform/address_length';
 import { debugLog, errorText, loggableAddress } from '../../platform/log';
 import { startAndLog } from '../../platform/start_and_log';
 import { parseAddress } from '../../platform/web_address';
@@ -20,6 +21,7 @@ function loggable(address: URL): string {
  * begins with one of the link path prefixes. Anything else gives null and a log line.
  */
 export function acceptPortalLink(url: string, pathPrefixes: readonly string[] = getLinkPathPrefixes()): string | null {
+  if (refuseOverlongAddress(url, 'Incoming link')) return null;
   const address = parseAddress(url);
   if (address === null) {
     debugLog('Ignored an incoming link that is not a web address');

@@ -1,4 +1,5 @@
 import { getAbsoluteAddress, requestHeaders, rootDomain } from '../../globals';
+import { refuseOverlongAddress } from '../../platform/address_length';
 import { debugLog, errorText, loggableAddress } from '../../platform/log';
 import { startAndLog } from '../../platform/start_and_log';
 import { isPortalAuthority, type JsonValue } from '../../platform/web_view';
@@ -32,7 +33,8 @@ export class SideTrip {
   /** "setRestorationUrl": arms the return from a side trip and shows the top bar. */
   readonly _setRestorationUrl = (args: JsonValue[]): null => {
     const text = firstText(args);
-    if (text === null) return null;
+    // No path on the portal is that long: the trip is not armed, and the bar stays as it is.
+    if (text === null || refuseOverlongAddress(text, 'Restoration path')) return null;
     this._page.setState(() => {
       this._restorationUrl = text;
       this._isTopBarVisible = true;

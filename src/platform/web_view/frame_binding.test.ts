@@ -121,6 +121,10 @@ class FakeFrame implements PortalFrame {
   getAttribute(): string | null {
     return this.srcAttribute;
   }
+  /** The element was made with this address, which its insertion started to load. */
+  madeWith(url: string): void {
+    this.srcAttribute = url;
+  }
   addEventListener(_type: 'load', listener: () => void): void {
     this.loadListeners.add(listener);
   }
@@ -153,7 +157,12 @@ interface Seen {
   controller: () => WebViewController;
 }
 
-function setUp(overrides: Partial<WebViewEvents> = {}, initialRequest: LoadRequest = { url: ROOT }, testHooks = false) {
+function setUp(
+  overrides: Partial<WebViewEvents> = {},
+  initialRequest: LoadRequest = { url: ROOT },
+  testHooks = false,
+  madeWithFirstAddress = false,
+) {
   const shell = new FakeShell();
   const frame = new FakeFrame(shell);
   const posts: { action: string; target: string; body: string }[] = [];
@@ -178,10 +187,15 @@ function setUp(overrides: Partial<WebViewEvents> = {}, initialRequest: LoadReque
     frameName: 'zezoza-portal-test',
     getEvents: () => events,
   });
+  const preview = { localOrigin: LOCAL, testHooks };
+  if (madeWithFirstAddress) {
+    const address = binding.firstFrameAddress(preview);
+    if (address !== null) frame.madeWith(address);
+  }
   binding.start({
     frame,
     window: shell,
-    preview: { localOrigin: LOCAL, testHooks },
+    preview,
     postToFrame: (action, target, body) => {
       posts.push({ action, target, body });
       frame.navigations.push({ url: action, method: 'POST', body });
@@ -205,6 +219,18 @@ describe('the first request', () => {
     frame.show(LOCAL + '/orbiquay/zezoza/');
     expect(seen.log).toEqual(['created', 'start ' + ROOT, 'progress 100', 'stop ' + ROOT]);
     await expect(seen.controller().getUrl()).resolves.toBe(ROOT);
+  });
+
+  test('a frame made with its first address is not sent there again; its document is the load started', async () => {
+    const { shell, frame, seen } = setUp({}, { url: ROOT + 'termine' }, false, true);
+    expect(frame.src).toBe(local(ROOT + 'termine'));
+    expect(frame.navigations).toEqual([]);
+    expect(seen.log).toEqual(['created', 'start ' + ROOT + 'termine']);
+    frame.show(LOCAL + '/orbiquay/zezoza/termine');
+    expect(seen.log.slice(2)).toEqual(['progress 100', 'stop ' + ROOT + 'termine']);
+    const result = seen.controller().evaluateJavascript('1');
+    shell.flush();
+    await expect(result).resolves.toBe('1');
   });
 
   test('a POST goes through a form aimed at the frame', () => {

@@ -1,3 +1,4 @@
+import { ADDRESS_LENGTH_LIMIT } from '../address_length';
 import { readAddress } from '../web_address';
 import { createPortalSession } from './binding_core';
 import {
@@ -69,6 +70,14 @@ interface FrameMessage {
 
 function originOf(url: string): string | null {
   return readAddress(url)?.origin ?? null;
+}
+
+/**
+ * The app's address for one that the page asks to go to: an address too long to read goes
+ * on unread, for the navigation rules to refuse.
+ */
+function requestedAddress(url: string, mapping: OriginMapping): string {
+  return url.length > ADDRESS_LENGTH_LIMIT ? url : toPortalAddress(url, mapping);
 }
 
 /**
@@ -175,7 +184,35 @@ export class FrameBinding {
     host.frame.addEventListener('load', attached.onFrameLoad);
     if (host.preview.testHooks) hookScope(host)[TEST_HOOK_GLOBAL] = { controller: this.controller };
     this.events.onWebViewCreated(this.controller);
-    this.navigateFrame(this.config.initialRequest);
+    const first = this.config.initialRequest;
+    const made = this.firstFrameAddress(host.preview);
+    if (made !== null && host.frame.getAttribute('src') === made) {
+      // The frame was made with the first request's address: its load is under way.
+      this.runtimeReady = false;
+      this.startedLoad = first.url;
+      this.loadStarted(first.url);
+    } else {
+      this.navigateFrame(first);
+    }
+  }
+
+  /**
+   * The address to make the frame with, so that its first request starts as it is
+   * inserted, with no empty document before it; null for a first request that a frame's
+   * address cannot carry (a POST).
+   */
+  firstFrameAddress(preview: PreviewConfig): string | null {
+    const first = this.config.initialRequest;
+    if ((first.method ?? 'GET').toUpperCase() === 'POST') return null;
+    return this.frameTarget(first.url, { portalHost: this.config.portalHost, localOrigin: preview.localOrigin });
+  }
+
+  /** What the frame loads for the app's `url`: the demo portal's address in its place. */
+  private frameTarget(url: string, mapping: OriginMapping): string {
+    const local = toLocalAddress(url, mapping);
+    return originOf(local) === mapping.localOrigin
+      ? frameAddress(local, this.applied.applicationNameForUserAgent)
+      : local;
   }
 
   dispose(): void {
@@ -202,9 +239,7 @@ export class FrameBinding {
 
   private navigateFrame(request: LoadRequest): void {
     const { host, mapping } = this.requireAttached();
-    const local = toLocalAddress(request.url, mapping);
-    const target =
-      originOf(local) === mapping.localOrigin ? frameAddress(local, this.applied.applicationNameForUserAgent) : local;
+    const target = this.frameTarget(request.url, mapping);
     this.runtimeReady = false;
     this.startedLoad = request.url;
     if ((request.method ?? 'GET').toUpperCase() === 'POST') {
@@ -217,7 +252,7 @@ export class FrameBinding {
 
   private onNavigate(message: FrameMessage, mapping: OriginMapping): void {
     if (typeof message.url !== 'string') return;
-    const url = toPortalAddress(message.url, mapping);
+    const url = requestedAddress(message.url, mapping);
     const method = typeof message.method === 'string' ? message.method : undefined;
     const body = typeof message.body === 'string' ? message.body : undefined;
     guard('decision', () => {
@@ -282,7 +317,7 @@ export class FrameBinding {
       case 'window':
         guard('new window', () =>
           this.events.onCreateWindow(this.controller, {
-            url: typeof m.url === 'string' ? toPortalAddress(m.url, mapping) : null,
+            url: typeof m.url === 'string' ? requestedAddress(m.url, mapping) : null,
           }),
         );
         return;

@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef } from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 
 import { BindingView, useBinding } from './binding_core';
 import { FrameBinding, postFormToFrame } from './frame_binding';
@@ -20,26 +20,32 @@ export function PortalWebView(props: PortalWebViewProps) {
     (getEvents) => new FrameBinding({ ...props, frameName: `zezoza-portal-${nextFrameName++}`, getEvents }),
   );
 
-  // A layout effect: the frame gets its first address in the commit that inserts it, before
-  // the first paint and the renders that the commit starts, and its listeners are there
-  // before the frame's document can send anything.
+  const [preview] = useState(readPreviewConfig);
+  // The frame is made with its first address, so its request starts as the commit inserts
+  // it: given in an effect, the browser would first load an empty document into it.
+  const [firstAddress] = useState(() => binding.firstFrameAddress(preview) ?? undefined);
+
+  // A layout effect: the binding takes the frame in the commit that inserts it, before the
+  // first paint and the renders that the commit starts, and its listeners are there before
+  // the frame's document can send anything.
   useLayoutEffect(() => {
     const frame = frameRef.current;
     if (frame === null) return;
     binding.start({
       frame,
       window,
-      preview: readPreviewConfig(),
+      preview,
       postToFrame: (action, target, body) => postFormToFrame(document, action, target, body),
     });
     return () => binding.dispose();
-  }, [binding]);
+  }, [binding, preview]);
 
   return (
     <BindingView pullToRefreshController={props.pullToRefreshController}>
       <iframe
         ref={frameRef}
         name={binding.frameName}
+        src={firstAddress}
         title="Portal"
         data-testid="portal-frame"
         // What the demo portal needs, no more: its scripts; its own origin, without which it

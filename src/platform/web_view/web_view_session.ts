@@ -1,4 +1,5 @@
 import { debugLog, errorText } from '../log';
+import { ADDRESS_LENGTH_LIMIT } from '../address_length';
 import { readAddress } from '../web_address';
 import { isOfPortalOrigin } from './portal_address';
 import { makeToken } from './token';
@@ -253,7 +254,9 @@ export class WebViewSession {
   /** The URL-loading decision, with the headers of a matching app-started load. */
   navigationRequest(url: string | null, frame: NavigationFrame): NavigationRequest {
     // Only a main-frame navigation can be one of the app's loads, which go to the main frame.
-    const record = url === null || !frame.isForMainFrame ? null : this.takeRecord(url);
+    // An address too long to read is none of them either (the decision refuses it unread).
+    const record =
+      url === null || !frame.isForMainFrame || url.length > ADDRESS_LENGTH_LIMIT ? null : this.takeRecord(url);
     return {
       url,
       headers: record?.headers ?? null,
