@@ -26,10 +26,10 @@ let lastReading: Reading | null = null;
  * scheme. An address whose scheme is no web scheme is not parsed at all: it is handed on as
  * written.
  */
-function read(url: string): Reading {
+function read(url: string, given: URL | null | undefined): Reading {
   if (lastReading !== null && lastReading.url === url) return lastReading;
   const webScheme = namesWebScheme(url);
-  const parsed = webScheme ? parseAddress(url) : null;
+  const parsed = webScheme ? (given !== undefined ? given : parseAddress(url)) : null;
   const refused = webScheme && parsed === null;
   const webAddress =
     parsed !== null && (parsed.protocol === 'http:' || parsed.protocol === 'https:') ? parsed.href : null;
@@ -47,10 +47,11 @@ function refused(reading: Reading): boolean {
 /**
  * Whether the phone has something that opens `url`; an empty answer counts as no. A web
  * address is asked about in the form that `openUrl` hands on; one that does not parse is
- * answered no without asking.
+ * answered no without asking. `parsed`, where the caller has it, is its own reading of `url`
+ * by `parseAddress` (null: it does not parse), so that a hand-off reads the text once.
  */
-export async function canOpenUrl(url: string): Promise<boolean> {
-  const reading = read(url);
+export async function canOpenUrl(url: string, parsed?: URL | null): Promise<boolean> {
+  const reading = read(url, parsed);
   if (refused(reading)) return false;
   return (await Linking.canOpenURL(reading.webAddress ?? url)) === true;
 }
@@ -59,10 +60,10 @@ export async function canOpenUrl(url: string): Promise<boolean> {
  * Hands `url` to the phone: http and https addresses open in the in-app browser view
  * (Safari view on iOS, a custom tab on Android), every other scheme in the app that
  * handles it; a web address that does not parse nowhere. Whether it actually opened is not
- * reported.
+ * reported. `parsed` as for `canOpenUrl`.
  */
-export async function openUrl(url: string): Promise<void> {
-  const reading = read(url);
+export async function openUrl(url: string, parsed?: URL | null): Promise<void> {
+  const reading = read(url, parsed);
   if (refused(reading)) return;
   const webAddress = reading.webAddress;
   if (webAddress !== null) {
