@@ -111,7 +111,12 @@ function paths(app) {
   const portal = 'https://portal.example.com/orbiquay/zezoza/';
   const decide = (t) => app.policy.shouldOverrideUrlLoading(controller, request(t));
   // The page arms the return, the user closes the top bar.
-  const sideTrip = new app.sideTrip.SideTrip({ webViewController: controller, setState: (change) => change() });
+  // The handler is called as the bridge would; registering it on a web view is not measured.
+  const sideTrip = new app.sideTrip.SideTrip({
+    webViewController: controller,
+    setState: (change) => change(),
+    whenWebViewCreated: () => {},
+  });
   const restore = (t) => {
     sideTrip._setRestorationUrl([t]);
     sideTrip._restoreUrl();

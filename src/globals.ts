@@ -1,5 +1,5 @@
 import { getAppVersion } from './platform/app_info';
-import { isPortalHttpsAddress } from './platform/web_view/portal_address';
+import { isPortalHttpsAddress, portalAddressOf } from './platform/web_view/portal_address';
 import { getSettings } from './settings';
 
 /** The bottom-bar destinations, in bar order; each value is its printed text form. */
@@ -117,28 +117,18 @@ function _getRootAddress(): string {
   return 'https://' + rootDomain + ROOT_PATH;
 }
 
-function parseAddress(text: string): URL {
-  const url = new URL(text);
-  // A host setting with a path, query or stray characters would still parse, only to a
-  // different host than the one every comparison uses.
-  if (!isPortalHttpsAddress(text, rootDomain)) {
-    throw new TypeError(`Invalid portal host "${rootDomain}": a plain host name is expected`);
-  }
-  return url;
-}
-
 /** Fills the configuration from the host setting. Throws the parser's error for a malformed host. */
 export function setup(): void {
   rootDomain = hostSource();
   const root = _getRootAddress();
   _rootUrl = root;
-  _initialUri = freezeAddress(parseAddress(root));
+  _initialUri = freezeAddress(portalAddressOf(root, rootDomain));
   _setupNavigationButtons();
 }
 
 function _setupNavigationButtons(): void {
   for (const [type, segment] of navigationSegments) {
-    _addresses.set(type, new TavrelAddress(freezeAddress(parseAddress(rootUrl() + segment))));
+    _addresses.set(type, new TavrelAddress(freezeAddress(portalAddressOf(rootUrl() + segment, rootDomain))));
   }
 }
 

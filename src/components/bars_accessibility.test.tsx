@@ -20,7 +20,7 @@ afterEach(() => setOsForTesting(null));
 async function renderBottomBar(selected: NavigationButtonType | null) {
   return render(
     <SystemInfo hasBottomInset={false}>
-      <TavrelBottomBar webViewController={null} selectedButton={selected} />
+      <TavrelBottomBar onPress={() => {}} selectedButton={selected} />
     </SystemInfo>,
   );
 }

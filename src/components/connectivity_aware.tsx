@@ -1,11 +1,8 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
 
-import { Picture } from '../platform/icons';
-import { SafeAreaView } from '../platform/safe_area';
-import { useTavrelTheme } from '../tavrel_theme';
 import { AnnouncedCover } from './announced_cover';
 import { ConnectivityAwareState } from './connectivity_aware_state';
+import { OfflineScreen, offlineAnnouncement, offlineTitle } from './offline_screen';
 import { useStateObject } from './state_object';
 
 interface ConnectivityAwareProps {
@@ -32,34 +29,3 @@ export function ConnectivityAware(props: ConnectivityAwareProps) {
     />
   );
 }
-
-const offlineTitle = 'Keine Internetverbindung';
-const offlineText = 'Bitte prüfen Sie Ihre Internetverbindung und versuchen es noch einmal.';
-/** What the screen reader says when the offline screen appears. */
-export const offlineAnnouncement = offlineTitle + '. ' + offlineText;
-
-function OfflineScreen() {
-  const theme = useTavrelTheme();
-  return (
-    <View
-      testID="offline-screen"
-      style={[StyleSheet.absoluteFill, { backgroundColor: theme.brandColor }]}
-      // Claims every touch so nothing underneath reacts while the screen is up.
-      onStartShouldSetResponder={() => true}
-    >
-      <SafeAreaView style={styles.content}>
-        <Picture testID="offline-picture" name="noconnection" tint={theme.accentColor} style={styles.picture} />
-        <Text style={[theme.headlineStyle, styles.centred]} role="heading">
-          {offlineTitle}
-        </Text>
-        <Text style={[theme.bodyStyle, styles.centred]}>{offlineText}</Text>
-      </SafeAreaView>
-    </View>
-  );
-}
-
-const styles = StyleSheet.create({
-  content: { flex: 1, justifyContent: 'center', alignItems: 'stretch' },
-  picture: { alignSelf: 'center' },
-  centred: { textAlign: 'center' },
-});

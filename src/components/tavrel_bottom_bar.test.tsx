@@ -7,12 +7,12 @@ import { drawnPicture } from '../../test/pictures';
 import { NavigationButtonType, navigationButtonKey, navigationButtonTypes, resetForTesting, setup } from '../globals';
 import { setLogSinkForTesting } from '../platform/log';
 import { setOsForTesting } from '../platform/os';
-import type { WebViewController } from '../platform/web_view';
 import { TavrelTheme, TavrelThemeData } from '../tavrel_theme';
 import { navigationButtonLabel } from './navigation_button';
 import { rowsTopToBottom } from '../../test/navigation_button_helpers';
 import { SystemInfo } from './system_info';
 import { TavrelBottomBar } from './tavrel_bottom_bar';
+import { barPressFor } from '../pages/browser_page/bar_press';
 import { webViewEventsStub } from '../../test/web_view_events_stub';
 
 // Every icon drawing is recorded, so a test can tell which buttons rendered.
@@ -33,7 +33,6 @@ jest.mock('../platform/icons', () => {
 const iconNames = ['store-info', 'store-services', 'appointment-request', 'more'];
 const unselected = { color: '#9A9A9A', fontSize: 9, fontWeight: '400', fontFamily: 'RedHatDisplay' };
 const selected = { color: '#2F3134', fontSize: 9, fontWeight: '400', fontFamily: 'RedHatDisplay' };
-const salesChannel = { 'X-Tavrel-SalesChannel': 'Orbiquay' };
 
 const pageEvents = () => webViewEventsStub();
 
@@ -55,18 +54,20 @@ afterEach(() => {
   setLogSinkForTesting(null);
 });
 
+const pressNothing = () => {};
+
 interface BarValues {
-  controller?: WebViewController | null;
+  onPress?: (type: NavigationButtonType) => void;
   selectedButton?: NavigationButtonType | null;
   hasBottomInset?: boolean;
   data?: TavrelThemeData;
 }
 
-function bar({ controller = null, selectedButton = null, hasBottomInset = false, data = theme }: BarValues) {
+function bar({ onPress = pressNothing, selectedButton = null, hasBottomInset = false, data = theme }: BarValues) {
   return (
     <TavrelTheme data={data}>
       <SystemInfo hasBottomInset={hasBottomInset}>
-        <TavrelBottomBar webViewController={controller} selectedButton={selectedButton} />
+        <TavrelBottomBar onPress={onPress} selectedButton={selectedButton} />
       </SystemInfo>
     </TavrelTheme>
   );
@@ -152,128 +153,39 @@ describe('what the bar draws', () => {
 });
 
 describe('a press', () => {
-  function portal(answer: (source: string) => unknown) {
-    const fake = new FakeWebView().create(pageEvents());
-    fake.page = (source) => answer(source);
-    return fake;
-  }
-
-  test.each<[string, () => unknown]>([
-    ['null', () => null],
-    ['undefined', () => undefined],
-    [
-      'its function throws',
-      () => {
-        throw new Error('navigateTo is not a function');
-      },
-    ],
-  ])(
-    'the page gives no result (%s): the destination is loaded with only the sales-channel header',
-    async (_name, answer) => {
-      const fake = portal(answer);
-      await render(bar({ controller: fake.controller, selectedButton: NavigationButtonType.store }));
-      await fireEvent.press(screen.getByText('Termine anfragen'));
+  test.each(navigationButtonTypes.map((type) => [navigationButtonLabel(type), type] as const))(
+    "%s hands its destination to the page, and the highlight waits for the page's report",
+    async (label, type) => {
+      const pressed: NavigationButtonType[] = [];
+      await render(bar({ onPress: (t) => pressed.push(t), selectedButton: NavigationButtonType.store }));
+      await fireEvent.press(screen.getByText(label));
       await act(settle);
-      expect(fake.scripts).toEqual(["window.navigateTo('appointments')"]);
-      expect(fake.requested).toEqual([
-        { url: 'https://portal.example.com/orbiquay/zezoza/termine', headers: salesChannel },
-      ]);
-      expect(fake.loaded).toEqual([
-        { url: 'https://portal.example.com/orbiquay/zezoza/termine', headers: salesChannel },
-      ]);
-      // The highlight waits for the page's report.
-      expect(drawn()[0].label).toEqual(selected);
-      expect(drawn()[2].label).toEqual(unselected);
+      expect(pressed).toEqual([type]);
+      expect(drawn().map((d) => d.label)).toEqual([selected, unselected, unselected, unselected]);
     },
   );
-
-  test.each([
-    ['true', true],
-    ['false', false],
-    ['zero', 0],
-    ['an empty text', ''],
-    ['an object', { handled: 1 }],
-  ])('the page gives %s: nothing is loaded and the highlight stays', async (_name, answer) => {
-    const fake = portal(() => answer);
-    await render(bar({ controller: fake.controller, selectedButton: NavigationButtonType.store }));
-    await fireEvent.press(screen.getByText('Mehr'));
-    await act(settle);
-    expect(fake.scripts).toEqual(["window.navigateTo('more')"]);
-    expect(fake.requested).toEqual([]);
-    expect(drawn().map((d) => d.label.color)).toEqual([
-      selected.color,
-      unselected.color,
-      unselected.color,
-      unselected.color,
-    ]);
-  });
-
-  test('a press on the highlighted destination behaves like any other', async () => {
-    const fake = portal(() => null);
-    await render(bar({ controller: fake.controller, selectedButton: NavigationButtonType.services }));
-    await fireEvent.press(screen.getByText('Services kaufen'));
-    await act(settle);
-    expect(fake.scripts).toEqual(["window.navigateTo('services')"]);
-    expect(fake.requested.map((r) => r.url)).toEqual(['https://portal.example.com/orbiquay/zezoza/services']);
-  });
-
-  test('a call that fails ends the press quietly: nothing is loaded', async () => {
-    // The page moves on while the call is pending, so the call can no longer answer.
-    const fake = portal(() => {
-      fake.navigate('https://portal.example.com/orbiquay/zezoza/elsewhere');
-      return null;
-    });
-    await render(bar({ controller: fake.controller }));
-    await fireEvent.press(screen.getByText('Filiale Zezoza'));
-    await act(settle);
-    expect(fake.requested).toEqual([]);
-    expect(fake.loaded.map((l) => l.url)).toEqual(['https://portal.example.com/orbiquay/zezoza/elsewhere']);
-    expect(logs.some((line) => line.includes('store'))).toBe(true);
-  });
-
-  test('a bar without a controller runs no script and loads nothing', async () => {
-    const fake = portal(() => null);
-    await render(bar({ controller: null }));
-    for (const type of navigationButtonTypes) await fireEvent.press(screen.getByText(navigationButtonLabel(type)));
-    await act(settle);
-    expect(fake.scripts).toEqual([]);
-    expect(fake.requested).toEqual([]);
-    expect(logs).toEqual([]);
-  });
-
-  test('each press finishes with the controller of its own bar', async () => {
-    const first = portal(() => null);
-    const second = portal(() => null);
-    const view = await render(bar({ controller: first.controller }));
-    await fireEvent.press(screen.getByText('Mehr'));
-    await view.rerender(bar({ controller: second.controller }));
-    await act(settle);
-    expect(first.requested.map((r) => r.url)).toEqual(['https://portal.example.com/orbiquay/zezoza/legal']);
-    expect(second.requested).toEqual([]);
-  });
 });
 
 describe('rebuilds', () => {
   test('unchanged values leave the buttons alone and never touch the web view', async () => {
     const fake = new FakeWebView().create(pageEvents());
-    const view = await render(bar({ controller: fake.controller, selectedButton: NavigationButtonType.store }));
+    const onPress = barPressFor(fake.controller);
+    const view = await render(bar({ onPress, selectedButton: NavigationButtonType.store }));
     expect(mockIconRenders).toHaveLength(4);
 
     mockIconRenders.length = 0;
-    await view.rerender(bar({ controller: fake.controller, selectedButton: NavigationButtonType.store }));
+    await view.rerender(bar({ onPress, selectedButton: NavigationButtonType.store }));
     expect(mockIconRenders).toEqual([]);
     expect(fake.scripts).toEqual([]);
     expect(fake.requested).toEqual([]);
 
     // Only the two buttons whose highlight changes draw again.
-    await view.rerender(bar({ controller: fake.controller, selectedButton: NavigationButtonType.more }));
+    await view.rerender(bar({ onPress, selectedButton: NavigationButtonType.more }));
     expect(mockIconRenders.sort()).toEqual(['navigation-icon-more', 'navigation-icon-store']);
 
     // A new theme object redraws every button.
     mockIconRenders.length = 0;
-    await view.rerender(
-      bar({ controller: fake.controller, selectedButton: NavigationButtonType.more, data: new TavrelThemeData() }),
-    );
+    await view.rerender(bar({ onPress, selectedButton: NavigationButtonType.more, data: new TavrelThemeData() }));
     expect(mockIconRenders).toHaveLength(4);
     expect(fake.scripts).toEqual([]);
     expect(fake.requested).toEqual([]);

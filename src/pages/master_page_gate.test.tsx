@@ -14,7 +14,8 @@ import { drawnPicture } from '../../test/pictures';
 import { passTime } from '../../test/settle';
 import { createdWebViews, lastWebView, resetWebViews } from '../../test/web_view_mock';
 import { PhoneSafeArea } from '../../test/safe_area';
-import { ConnectivityAware, offlineAnnouncement } from '../components/connectivity_aware';
+import { ConnectivityAware } from '../components/connectivity_aware';
+import { offlineAnnouncement } from '../components/offline_screen';
 import { BrowserPage } from './browser_page/browser_page';
 
 jest.mock('../platform/web_view/portal_web_view', () => jest.requireActual('../../test/web_view_mock'));

@@ -3,13 +3,18 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { PhoneSafeArea, phoneMetrics } from '../../test/safe_area';
 import { setAnnouncerForTesting } from './screen_reader';
-import { showToast, TOAST_SHORT_MS, ToastHost } from './toast';
+import { setOsForTesting } from './os';
+import { showToast, toastDurationMs, ToastHost } from './toast';
+
+const TOAST_SHORT_MS = 2000;
 
 let announced: string[];
 // The toast is out of the screen reader's reach; these queries look at what is drawn.
 const shown = { includeHiddenElements: true };
 
 beforeEach(() => {
+  // The phone that shows it: Android, where the back button is.
+  setOsForTesting('android');
   jest.useFakeTimers();
   announced = [];
   setAnnouncerForTesting((text) => announced.push(text));
@@ -19,6 +24,7 @@ afterEach(async () => {
   // The last toast's time runs out, so that no toast is left for the next test.
   await act(() => jest.advanceTimersByTimeAsync(TOAST_SHORT_MS));
   setAnnouncerForTesting(null);
+  setOsForTesting(null);
   jest.useRealTimers();
 });
 
@@ -69,10 +75,16 @@ test('the screen reader hears the toast once, as it shows, and does not find it 
   expect(announced).toEqual(['Click back again to exit app']);
 });
 
-test('the toast goes after the short duration, two seconds', async () => {
+test.each([
+  ['android', 2000],
+  ['ios', 1000],
+  ['web', 1000],
+] as const)('on %s the toast goes after the short duration, %i ms', async (os, duration) => {
+  setOsForTesting(os);
+  expect(toastDurationMs()).toBe(duration);
   await renderScreen();
   await act(async () => showToast('Click back again to exit app'));
-  await act(() => jest.advanceTimersByTimeAsync(TOAST_SHORT_MS - 1));
+  await act(() => jest.advanceTimersByTimeAsync(duration - 1));
   expect(screen.getByTestId('toast', shown)).toBeTruthy();
   await act(() => jest.advanceTimersByTimeAsync(1));
   expect(screen.queryByTestId('toast', shown)).toBeNull();

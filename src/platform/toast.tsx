@@ -1,11 +1,17 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { currentOs, type OsName } from './os';
 import { useSafeAreaInsets } from './safe_area';
 import { announce } from './screen_reader';
 
-/** How long a toast stays: as long as Android's short toast. */
-export const TOAST_SHORT_MS = 2000;
+/**
+ * How long a short toast stays: as long as Android's own short toast there, and one second
+ * where toasts are timed in seconds.
+ */
+export function toastDurationMs(os: OsName = currentOs()): number {
+  return os === 'android' ? 2000 : 1000;
+}
 
 /** The toast's distance from the bottom of the screen, above the system's inset. */
 const BOTTOM_OFFSET = 64;
@@ -39,7 +45,7 @@ export function showToast(text: string): void {
     hideTimer = null;
     shown = null;
     notify();
-  }, TOAST_SHORT_MS);
+  }, toastDurationMs());
   notify();
   announce(text);
 }

@@ -75,9 +75,11 @@ export function readAddress(text: string): URL | null {
   }
 }
 
-/** `text` parsed as an absolute address, or null where a browser would refuse it. */
-export function parseAddress(text: string): URL | null {
-  const url = readAddress(text);
-  if (url === null || !SPECIAL_SCHEMES.has(url.protocol.slice(0, -1))) return url;
-  return browserTakesHost(url.hostname) ? url : null;
+/**
+ * `text` parsed as an absolute address, or null where a browser would refuse it. `read` is
+ * the caller's `readAddress(text)`, where it has it.
+ */
+export function parseAddress(text: string, read: URL | null = readAddress(text)): URL | null {
+  if (read === null || !SPECIAL_SCHEMES.has(read.protocol.slice(0, -1))) return read;
+  return browserTakesHost(read.hostname) ? read : null;
 }

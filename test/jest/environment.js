@@ -92,14 +92,23 @@ const { ModernFakeTimers } = require(
  * take the timer itself.
  */
 function numberTimers(global) {
+  // Node's timers behind the numbers: a phone drops its pending timers with the app, so at
+  // the end of the file they stop holding the worker (which Jest would otherwise kill).
+  const handed = new Set();
   for (const name of ['setTimeout', 'setInterval']) {
     const real = global[name];
     if (typeof real !== 'function') continue;
     global[name] = function (...args) {
       const timer = real.apply(this, args);
-      return typeof timer === 'object' && timer !== null ? Number(timer) : timer;
+      if (typeof timer !== 'object' || timer === null) return timer;
+      handed.add(timer);
+      return Number(timer);
     };
   }
+  return () => {
+    for (const timer of handed) timer.unref();
+    handed.clear();
+  };
 }
 
 module.exports = class TestEnvironment extends Base {
@@ -107,7 +116,7 @@ module.exports = class TestEnvironment extends Base {
     super(config, context);
     this.testPath = context.testPath;
     this.lateErrors = workerState();
-    numberTimers(this.global);
+    this.releaseTimers = numberTimers(this.global);
     // The fake timers take the kind of handle from the global they are made on: made again
     // on the phone's timers, they hand out numbers too.
     this.fakeTimersModern.dispose();
@@ -145,6 +154,7 @@ module.exports = class TestEnvironment extends Base {
   }
 
   async teardown() {
+    this.releaseTimers();
     await super.teardown();
     this.lateErrors.inFile = false;
     this.lateErrors.attach();

@@ -6,7 +6,7 @@ import { showToast } from '../../platform/toast';
 import type { PageHost } from './page_host';
 
 /** The text of the toast that asks for a second press. */
-export const exitToastText = 'Click back again to exit app';
+const exitToastText = 'Click back again to exit app';
 
 /** A second press exits while fewer whole seconds than this have passed since the toast. */
 const exitWindowSeconds = 2;

@@ -7,32 +7,25 @@ import { firstText } from './bridge_arguments';
 import type { PageHost } from './page_host';
 
 /**
- * The handlers that the portal calls by name: the highlighted destination, history back,
- * the render report, and the side trip's return path, which the side trip handles.
+ * The handlers that the portal calls by name for the bars and the owner: the highlighted
+ * destination, history back and the render report. The side trip registers its own.
  */
 export class BridgeHandlers {
   private _selectedNavigationButton: NavigationButtonType | null = null;
 
-  constructor(
-    private readonly _page: PageHost,
-    private readonly _handlers: {
-      /** The owner's render-complete callback, as it stands when the page reports. */
-      readonly renderComplete: () => void;
-      /** "setRestorationUrl", handled by the side trip. */
-      readonly setRestorationUrl: (args: JsonValue[]) => null;
-    },
-  ) {}
+  constructor(private readonly _page: PageHost) {
+    _page.whenWebViewCreated((controller) => this._registerBridgeHandlers(controller));
+  }
 
   get selectedNavigationButton(): NavigationButtonType | null {
     return this._selectedNavigationButton;
   }
 
-  /** Registers the page's four handlers on a freshly created web view, in their fixed order. */
-  registerBridgeHandlers(controller: WebViewController): void {
+  /** Registers the three handlers on a freshly created web view, in their fixed order. */
+  private _registerBridgeHandlers(controller: WebViewController): void {
     controller.addJavaScriptHandler('setNavigationButton', (args) => this._setNavigationButtonType(args));
     controller.addJavaScriptHandler('setHistoryBackEnabled', (args) => this._setHistoryBackEnabled(args));
     controller.addJavaScriptHandler('renderComplete', (args) => this._renderComplete(args));
-    controller.addJavaScriptHandler('setRestorationUrl', (args) => this._handlers.setRestorationUrl(args));
   }
 
   /** "setNavigationButton": highlights the destination the page names; anything else clears it. */
@@ -69,7 +62,7 @@ export class BridgeHandlers {
 
   /** "renderComplete": tells the page's owner, every time; the arguments do not matter. */
   _renderComplete(_args: JsonValue[]): null {
-    this._handlers.renderComplete();
+    this._page.reportRenderComplete();
     return null;
   }
 }

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { useChromeShown } from '../../components/chrome_after_first_commit';
@@ -14,6 +14,7 @@ import { SafeAreaView, useSafeAreaInsets, type Edge } from '../../platform/safe_
 import { useInert } from '../../platform/screen_reader';
 import { PortalWebView } from '../../platform/web_view';
 import { getSettings } from '../../settings';
+import { barPressFor } from './bar_press';
 import { _BrowserPageState } from './browser_page_state';
 import { useInitialPortalLink } from './portal_links';
 
@@ -46,6 +47,9 @@ export function BrowserPage(props: BrowserPageProps) {
 
   // The web view takes the controller when it is created, at the first render.
   const [ptr] = useState(() => state.initPullToRefresh());
+  // The bar presses with the controller the page holds at this render.
+  const controller = state.webViewController;
+  const onBarPress = useMemo(() => barPressFor(controller), [controller]);
   const coveredByError = useRef<View>(null);
   useInert(coveredByError, state.loadError !== null);
 
@@ -80,10 +84,7 @@ export function BrowserPage(props: BrowserPageProps) {
             {state.loadError !== null ? <LoadErrorScreen onRetry={retry(state)} /> : null}
           </View>
           {chromeShown && !state.isKeyboardVisible && !state.isTopBarVisible ? (
-            <TavrelBottomBar
-              webViewController={state.webViewController}
-              selectedButton={state.selectedNavigationButton}
-            />
+            <TavrelBottomBar onPress={onBarPress} selectedButton={state.selectedNavigationButton} />
           ) : null}
         </SafeAreaView>
       </KeyboardAvoidingFrame>

@@ -21,12 +21,13 @@ import { SideTrip } from './side_trip';
 import { refreshRuns, WebViewEventHandlers } from './web_view_events';
 
 /** Refresh indicator colour, 0xFF2196F3. */
-export const pullToRefreshColor = '#2196F3';
+const pullToRefreshColor = '#2196F3';
 
 /**
- * The browser page's state: its insertion and removal, the web view's callbacks, and one
- * object per concern (side trip, keyboard, bridge handlers, back navigation, web view
- * events), each the only writer of its own fields. The page's fields are read here.
+ * The browser page's state: its insertion and removal, the web view's controller and
+ * callbacks, and one object per concern (bridge handlers, side trip, keyboard, back
+ * navigation, content process, web view events), each the only writer of its own fields
+ * and wired to the web view by itself through `PageHost`. The page's fields are read here.
  */
 export class _BrowserPageState implements PageHost, StateObject<{ onRenderComplete: () => void }> {
   readonly options: WebViewOptions = _generateDefaultOptions();
@@ -35,22 +36,17 @@ export class _BrowserPageState implements PageHost, StateObject<{ onRenderComple
   // The owner's render-complete callback, as of the page's last render.
   private _onRenderComplete: () => void;
 
-  readonly sideTrip = new SideTrip(this);
+  private _webViewController: WebViewController | null = null;
+  // What each concern runs on a new web view's controller, in the order they asked.
+  private readonly _created: ((controller: WebViewController) => void)[] = [];
+
+  // The bridge's handlers go onto a new web view before the side trip's.
+  readonly bridge = new BridgeHandlers(this);
+  readonly sideTrip: SideTrip = new SideTrip(this);
   readonly keyboard = new KeyboardTracking(this);
-  readonly bridge = new BridgeHandlers(this, {
-    renderComplete: () => this._onRenderComplete(),
-    setRestorationUrl: this.sideTrip._setRestorationUrl,
-  });
   readonly backNavigation = new BackNavigation(this);
-  readonly contentProcess: ContentProcess = new ContentProcess(this, {
-    showLoadFailure: (url) => this.webViewEventHandlers.showLoadFailure(url),
-  });
-  readonly webViewEventHandlers = new WebViewEventHandlers(this, {
-    pullToRefreshController: () => this.pullToRefreshController,
-    created: (controller) => this.bridge.registerBridgeHandlers(controller),
-    sideTrip: this.sideTrip,
-    contentProcess: this.contentProcess,
-  });
+  readonly contentProcess: ContentProcess = new ContentProcess(this);
+  readonly webViewEventHandlers = new WebViewEventHandlers(this);
 
   private _rebuild: () => void = () => {};
   private _mounted = false;
@@ -75,7 +71,35 @@ export class _BrowserPageState implements PageHost, StateObject<{ onRenderComple
   }
 
   get webViewController(): WebViewController | null {
-    return this.webViewEventHandlers.webViewController;
+    return this._webViewController;
+  }
+
+  whenWebViewCreated(created: (controller: WebViewController) => void): void {
+    this._created.push(created);
+  }
+
+  reportRenderComplete(): void {
+    this._onRenderComplete();
+  }
+
+  showLoadFailure(url: string | null): void {
+    this.webViewEventHandlers.showLoadFailure(url);
+  }
+
+  /** A web view reports its creation: the page keeps its controller, and each concern wires itself to it. */
+  private _webViewCreated(controller: WebViewController): void {
+    const replaces = this._webViewController !== null;
+    if (replaces) {
+      // A new web view in place of one whose content process went away: the bars must not
+      // keep the dead one's controller until something else rebuilds the page.
+      this.setState(() => {
+        this._webViewController = controller;
+      });
+    } else {
+      // The bottom bar receives the controller at the next rebuild that something else asks for.
+      this._webViewController = controller;
+    }
+    for (const created of this._created) created(controller);
   }
 
   get pullToRefreshController(): PullToRefreshController {
@@ -170,7 +194,7 @@ export class _BrowserPageState implements PageHost, StateObject<{ onRenderComple
    * didReceiveAuthenticationChallenge and requestMediaCapturePermissionForOrigin).
    */
   readonly webViewEvents: WebViewEvents = {
-    onWebViewCreated: (controller) => this.webViewEventHandlers.onWebViewCreated(controller),
+    onWebViewCreated: (controller) => this._webViewCreated(controller),
     onLoadStart: (_controller, url) => this.webViewEventHandlers.onLoadStart(url),
     onLoadStop: () => this.webViewEventHandlers.onLoadStop(),
     onReceivedError: (_controller, url, code, description) =>

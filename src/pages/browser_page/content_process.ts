@@ -25,12 +25,6 @@ function withoutFragment(url: string): string {
   return at < 0 ? url : url.slice(0, at);
 }
 
-/** What the content-process concern reaches beyond its own fields. */
-export interface ContentProcessNeeds {
-  /** Covers the web view with the load-failure screen and its retry, for `url`. */
-  readonly showLoadFailure: (url: string | null) => void;
-}
-
 /**
  * The web view's content process going away (the system reclaims it in the background, or
  * a crash): the portal comes back at the address shown, with the header, at once in the
@@ -50,10 +44,7 @@ export class ContentProcess {
   // The address the portal is being brought back at: its arrival is no new visit.
   private _restoringUrl: string | null = null;
 
-  constructor(
-    private readonly _page: PageHost,
-    private readonly _needs: ContentProcessNeeds,
-  ) {}
+  constructor(private readonly _page: PageHost) {}
 
   /** The identity of the web view in place; a new one replaces a dead one (Android). */
   get webViewKey(): string {
@@ -102,7 +93,7 @@ export class ContentProcess {
     if (repeated) {
       this.stopWaiting();
       debugLog('The web content process went away again soon after; the load failure screen is shown: ' + shown);
-      this._needs.showLoadFailure(this._lostUrl);
+      this._page.showLoadFailure(this._lostUrl);
       return;
     }
     if (isAppInForeground()) {

@@ -5,10 +5,10 @@ import { cancellableDelay, type CancellableDelay } from '../../platform/timers';
 import type { PageHost } from './page_host';
 
 /** How long the keyboard notification waits for the metrics of a burst to settle. */
-export const keyboardNotificationDelayMs = 100;
+const keyboardNotificationDelayMs = 100;
 
 /** The keyboard notification (iOS). */
-export function keyboardScript(visible: boolean): string {
+function keyboardScript(visible: boolean): string {
   return 'onKeyboardOpenIOS(' + (visible ? 'true' : 'false') + ')';
 }
 

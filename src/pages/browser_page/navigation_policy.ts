@@ -13,16 +13,19 @@ import {
   type WebViewController,
 } from '../../platform/web_view';
 
-/** Can-open, then open: true when the launcher took the address. Launcher errors are passed on. */
-async function launch(text: string): Promise<boolean> {
-  if (!(await canOpenUrl(text))) return false;
-  await openUrl(text);
+/**
+ * Can-open, then open: true when the launcher took the address. Launcher errors are passed on.
+ * `parsed` is the decision's own reading of `text`, which the launcher then need not repeat.
+ */
+async function launch(text: string, parsed?: URL | null): Promise<boolean> {
+  if (!(await canOpenUrl(text, parsed))) return false;
+  await openUrl(text, parsed);
   return true;
 }
 
 /** Runs the launcher for an answer that is already given; its failure can only be logged. */
-function launchAfterAnswer(text: string): Promise<void> {
-  return launch(text).then(
+function launchAfterAnswer(text: string, parsed?: URL | null): Promise<void> {
+  return launch(text, parsed).then(
     () => undefined,
     (error: unknown) => debugLog(`Could not hand ${loggableAddress(text)} to the launcher: ${errorText(error)}`),
   );
@@ -43,11 +46,11 @@ export function shouldOverrideUrlLoading(
     return 'cancel';
   }
   if (refuseOverlongAddress(request.url, 'URL-loading decision')) return 'cancel';
-  const address = parseAddress(request.url);
+  const address = parseAddress(request.url, request.address);
   if (address?.protocol === 'https:') {
     return _handleHttpsSchema(controller, request, address);
   }
-  void _handleNonHttpsSchema(request);
+  void _handleNonHttpsSchema(request, address);
   return 'cancel';
 }
 
@@ -69,7 +72,7 @@ export function _handleHttpsSchema(
   }
   const path = address.pathname;
   if (path.endsWith('.pdf')) {
-    void launchAfterAnswer(request.url);
+    void launchAfterAnswer(request.url, address);
     return 'cancel';
   }
   if (path.endsWith('.js')) return 'allow';
@@ -102,13 +105,16 @@ export function _handleHttpsSchema(
   return 'cancel';
 }
 
-/** Offers a non-https address to the launcher; completes when the launcher has answered. */
-export async function _handleNonHttpsSchema(request: NavigationRequest): Promise<void> {
+/**
+ * Offers a non-https address to the launcher; completes when the launcher has answered.
+ * `parsed` is the decision's reading of the address, where it has one.
+ */
+export async function _handleNonHttpsSchema(request: NavigationRequest, parsed?: URL | null): Promise<void> {
   if (request.url === null) {
     debugLog('Non-https navigation without an address: nothing to hand to the launcher');
     return;
   }
-  await launchAfterAnswer(request.url);
+  await launchAfterAnswer(request.url, parsed);
 }
 
 /**

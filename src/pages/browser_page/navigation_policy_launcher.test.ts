@@ -91,6 +91,28 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     expect(logs).toEqual([]);
   });
 
+  test.each([
+    ['a PDF', 'https://portal.example.com/files/preise.pdf'],
+    ['an http page', 'http://other.example.org/a'],
+  ])('the hand-off of %s reads its address once, from the decision to the browser view', async (_kind, url) => {
+    const RealURL = globalThis.URL;
+    let reads = 0;
+    globalThis.URL = new Proxy(RealURL, {
+      construct(target, args: [string, string?]) {
+        if (args[0] === url) reads++;
+        return Reflect.construct(target, args) as object;
+      },
+    });
+    try {
+      expect(web.navigate(url)).toBe(false);
+      await settle();
+    } finally {
+      globalThis.URL = RealURL;
+    }
+    expect(openedInBrowserView).toEqual([url]);
+    expect(reads).toBe(1);
+  });
+
   test('a megabyte-long address that does not parse is answered, and logged in one short line', async () => {
     const url = 'https://user:secret@f:b/' + 'a.'.repeat(500_000);
     expect(web.navigate(url)).toBe(false);

@@ -1,7 +1,7 @@
 import { NavigationButtonType, requestHeaders, resetForTesting, setup } from '../../globals';
 import { setLogSinkForTesting } from '../../platform/log';
 import { setOsForTesting } from '../../platform/os';
-import { _pressNavigationButton } from '../../components/tavrel_bottom_bar';
+import { _pressNavigationButton } from './bar_press';
 import { openBrowserPage } from '../../../test/browser_page_fixture';
 import type { FakeWebView } from '../../../test/fake_web_view';
 import type { NetworkAnswer } from '../../../test/native_web_view_engine';

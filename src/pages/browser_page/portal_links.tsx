@@ -39,7 +39,7 @@ export function acceptPortalLink(url: string, pathPrefixes: readonly string[] = 
  * A portal link handed to the running app: the web view loads it with the sales-channel
  * header, through its controller, so the rules after a load apply as for any other.
  */
-export function openPortalLink(page: Pick<PageHost, 'webViewController'>, url: string): void {
+function openPortalLink(page: Pick<PageHost, 'webViewController'>, url: string): void {
   const address = acceptPortalLink(url);
   if (address === null) return;
   const controller = page.webViewController;

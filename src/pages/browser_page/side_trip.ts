@@ -15,7 +15,11 @@ export class SideTrip {
   private _isTopBarVisible = false;
   private _restorationUrl: string | null = null;
 
-  constructor(private readonly _page: PageHost) {}
+  constructor(private readonly _page: PageHost) {
+    _page.whenWebViewCreated((controller) =>
+      controller.addJavaScriptHandler('setRestorationUrl', (args) => this._setRestorationUrl(args)),
+    );
+  }
 
   get isTopBarVisible(): boolean {
     return this._isTopBarVisible;

@@ -2,7 +2,7 @@ import { requestHeaders } from '../../globals';
 import { debugLog, errorText } from '../../platform/log';
 import { currentOs, type OsName } from '../../platform/os';
 import { startAndLog } from '../../platform/start_and_log';
-import type { ConsoleMessage, PullToRefreshController, WebViewController } from '../../platform/web_view';
+import type { ConsoleMessage } from '../../platform/web_view';
 import type { PageHost } from './page_host';
 
 function fieldOf(value: unknown, name: string): unknown {
@@ -10,7 +10,7 @@ function fieldOf(value: unknown, name: string): unknown {
 }
 
 /** The debug-log entry of a console message: its text and its level number. */
-export function consoleLogLine(message: ConsoleMessage): string {
+function consoleLogLine(message: ConsoleMessage): string {
   const level = fieldOf(message, 'level');
   const text = fieldOf(message, 'message');
   return `Console message (level ${typeof level === 'number' && Number.isInteger(level) ? level : 1}): ${String(text ?? '')}`;
@@ -25,41 +25,15 @@ export function refreshRuns(os: OsName = currentOs()): boolean {
   return os === 'android' || os === 'ios' || os === 'web';
 }
 
-/** What the web view's events reach beyond the page's own fields. */
-export interface WebViewEventNeeds {
-  /** The pull-to-refresh controller, which the page makes at its first insertion. */
-  readonly pullToRefreshController: () => PullToRefreshController;
-  /** A web view was created: the bridge handlers go onto its controller. */
-  readonly created: (controller: WebViewController) => void;
-  /** The side trip, which a load on the portal host ends. */
-  readonly sideTrip: {
-    endsAtLoadOf(url: string | null): boolean;
-    endAtPortalLoad(): void;
-  };
-  /** The web content process, whose loss brings the portal back. */
-  readonly contentProcess: {
-    readonly isGone: boolean;
-    takeRestoredArrival(url: string | null): boolean;
-    retry(): void;
-  };
-}
-
 /**
- * The web view's events: its controller, kept from its creation; the end of the refresh
- * indicator; the app's error screen after a failed load, and its retry; console output.
+ * The web view's events: the end of the refresh indicator; the app's error screen after a
+ * failed load, and its retry; the end of a side trip at a load on the portal host; console
+ * output.
  */
 export class WebViewEventHandlers {
-  private _webViewController: WebViewController | null = null;
   private _loadError: { url: string | null } | null = null;
 
-  constructor(
-    private readonly _page: PageHost,
-    private readonly _needs: WebViewEventNeeds,
-  ) {}
-
-  get webViewController(): WebViewController | null {
-    return this._webViewController;
-  }
+  constructor(private readonly _page: PageHost) {}
 
   /** The failed main-frame load whose error screen covers the web view, or null. */
   get loadError(): { url: string | null } | null {
@@ -67,22 +41,7 @@ export class WebViewEventHandlers {
   }
 
   private _endRefreshing(): void {
-    startAndLog(() => this._needs.pullToRefreshController().endRefreshing(), 'Could not end the refresh indicator');
-  }
-
-  onWebViewCreated(controller: WebViewController): void {
-    const replaces = this._webViewController !== null;
-    if (replaces) {
-      // A new web view in place of one whose content process went away: the bars must not
-      // keep the dead one's controller until something else rebuilds the page.
-      this._page.setState(() => {
-        this._webViewController = controller;
-      });
-    } else {
-      // The bottom bar receives the controller at the next rebuild that something else asks for.
-      this._webViewController = controller;
-    }
-    this._needs.created(controller);
+    startAndLog(() => this._page.pullToRefreshController.endRefreshing(), 'Could not end the refresh indicator');
   }
 
   /**
@@ -92,12 +51,12 @@ export class WebViewEventHandlers {
   onLoadStart(url: string | null): void {
     const address = typeof url === 'string' ? url : null;
     // The portal coming back after the loss of the content process is no visit of its own.
-    const restored = this._needs.contentProcess.takeRestoredArrival(address);
-    const endsTrip = !restored && this._needs.sideTrip.endsAtLoadOf(address);
+    const restored = this._page.contentProcess.takeRestoredArrival(address);
+    const endsTrip = !restored && this._page.sideTrip.endsAtLoadOf(address);
     if (!endsTrip && this._loadError === null) return;
     this._page.setState(() => {
       this._loadError = null;
-      if (endsTrip) this._needs.sideTrip.endAtPortalLoad();
+      if (endsTrip) this._page.sideTrip.endAtPortalLoad();
     });
   }
 
@@ -129,11 +88,11 @@ export class WebViewEventHandlers {
    * the web view lost its content process, the portal is brought back at the address shown.
    */
   async retryLoad(): Promise<void> {
-    if (this._needs.contentProcess.isGone) {
-      this._needs.contentProcess.retry();
+    if (this._page.contentProcess.isGone) {
+      this._page.contentProcess.retry();
       return;
     }
-    const controller = this._webViewController;
+    const controller = this._page.webViewController;
     if (controller === null || this._loadError === null) return;
     try {
       const url = this._loadError.url ?? (await controller.getUrl());
@@ -162,7 +121,7 @@ export class WebViewEventHandlers {
    */
   async onRefresh(): Promise<void> {
     if (!refreshRuns()) return;
-    const controller = this._webViewController;
+    const controller = this._page.webViewController;
     if (controller === null) return;
     let url: string | null;
     try {

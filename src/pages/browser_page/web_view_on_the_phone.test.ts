@@ -157,7 +157,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   test('a bar press on a failed document loads the destination', async () => {
     web.network = () => ({ kind: 'error', code: -6, description: 'refused' });
     web.navigate(SERVICES);
-    const { _pressNavigationButton } = jest.requireActual('../../components/tavrel_bottom_bar');
+    const { _pressNavigationButton } = jest.requireActual('./bar_press');
     const { NavigationButtonType } = jest.requireActual('../../globals');
     web.network = () => ({ kind: 'ok' });
     await _pressNavigationButton(state.webViewController, NavigationButtonType.appointments);
@@ -170,7 +170,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     // The runtime did not install in the document shown: nothing the app was told says so,
     // only the document's answer to the script.
     web.engine.entries[web.engine.index].document.window = null;
-    const { _pressNavigationButton } = jest.requireActual('../../components/tavrel_bottom_bar');
+    const { _pressNavigationButton } = jest.requireActual('./bar_press');
     const { NavigationButtonType } = jest.requireActual('../../globals');
     await _pressNavigationButton(state.webViewController, NavigationButtonType.appointments);
     await settle();

@@ -1,10 +1,4 @@
 export * from './types';
 export { createPullToRefreshController } from './pull_to_refresh';
 export { PortalWebView } from './portal_web_view';
-export {
-  isPortalAuthority,
-  isPortalHost,
-  isPortalHttpsAddress,
-  isOfPortalOrigin,
-  portalHttpsOrigin,
-} from './portal_address';
+export { isPortalAuthority, isPortalHttpsAddress, isOfPortalOrigin, portalHttpsOrigin } from './portal_address';

@@ -1,7 +1,9 @@
 /**
  * Whether an address, a host or a document belongs to the portal: the one place where the
- * app decides it, for credentials, grants, the sender check, the sales-channel header and
- * the portal links. Every comparison of host names here is ASCII only, as the native side
+ * app's TypeScript decides it, for the configured addresses, the sender check, the
+ * sales-channel header, the portal links and the end of a side trip. Which hosts get the
+ * HTTP credentials and the permission grants is decided natively, by the patched web view
+ * (patches/), from the portal host the page hands it. Every comparison of host names here is ASCII only, as the native side
  * compares: web views give hosts in their punycode form, and Unicode case folding would let
  * another name pass ("\u212Aiosk" lower-cases to "kiosk"). An empty portal host matches nothing.
  */
@@ -30,7 +32,7 @@ function parse(address: unknown, parsed?: URL): URL | null {
   return parsed ?? readAddress(address);
 }
 
-/** Whether `host` is the name `portalHost`, ASCII letters in any case. The HTTP authentication challenge names a host only. */
+/** Whether `host` is the name `portalHost`, ASCII letters in any case. */
 export function isPortalHost(host: unknown, portalHost: string): boolean {
   if (typeof host !== 'string' || host === '' || portalHost === '') return false;
   if (!ASCII.test(host) || !ASCII.test(portalHost)) return false;
@@ -71,4 +73,17 @@ export function isOfPortalOrigin(documentUrl: string | null, portalOrigin: strin
 /** The portal's https origin as a page sees it in `location.origin`; the page runtime compares it there. */
 export function portalHttpsOrigin(portalHost: string): string {
   return 'https://' + asciiLowerCase(portalHost);
+}
+
+/**
+ * `text` parsed, where it is an https address with the portal's authority; otherwise the
+ * parser's error, or a TypeError for a portal host that is no plain host name (it would
+ * still parse, only to another host than the one every comparison uses).
+ */
+export function portalAddressOf(text: string, portalHost: string): URL {
+  const url = new URL(text);
+  if (!isPortalHttpsAddress(text, portalHost, url)) {
+    throw new TypeError(`Invalid portal host "${portalHost}": a plain host name is expected`);
+  }
+  return url;
 }

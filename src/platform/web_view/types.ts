@@ -11,6 +11,11 @@ export interface NavigationRequest {
   /** The address text, or null where the web view gave none. */
   readonly url: string | null;
   /**
+   * `url` as the app's URL parser reads it (null: it does not parse), where the web view
+   * layer has read it already; the rules then need not read a page's text again.
+   */
+  readonly address?: URL | null;
+  /**
    * The request's headers as far as they are known: the web view reports none of its
    * own, so this holds the headers of a load that the app itself started for this
    * address (see the controller's load record), or null.

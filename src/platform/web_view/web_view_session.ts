@@ -80,12 +80,16 @@ export function guard(what: string, run: () => void): void {
   }
 }
 
-/** The comparable form of an address: parsed and re-serialised, fragment dropped. */
-export function addressKey(url: string): string {
-  const parsed = readAddress(url);
+/**
+ * The comparable form of an address: parsed and re-serialised, fragment dropped. `parsed`
+ * is the caller's own reading of `url`, where it has one; it is not changed.
+ */
+export function addressKey(url: string, parsed: URL | null = readAddress(url)): string {
   if (parsed === null) return url;
-  parsed.hash = '';
-  return parsed.href;
+  // A serialised address holds "#" only where its fragment starts.
+  const href = parsed.href;
+  const at = href.indexOf('#');
+  return at < 0 ? href : href.slice(0, at);
 }
 
 function isJsonObject(value: unknown): value is Record<string, unknown> {
@@ -184,9 +188,10 @@ export class WebViewSession {
     return this.records.length;
   }
 
-  /** Takes the record of an app-started load of `url`, if there is one. */
-  private takeRecord(url: string): LoadRecord | null {
-    const key = addressKey(url);
+  /** Takes the record of an app-started load of `url` (read as `parsed`), if there is one. */
+  private takeRecord(url: string, parsed: URL | null): LoadRecord | null {
+    if (this.records.length === 0) return null;
+    const key = addressKey(url, parsed);
     const index = this.records.findIndex((r) => r.key === key);
     if (index < 0) return null;
     const [record] = this.records.splice(index, 1);
@@ -255,10 +260,13 @@ export class WebViewSession {
   navigationRequest(url: string | null, frame: NavigationFrame): NavigationRequest {
     // Only a main-frame navigation can be one of the app's loads, which go to the main frame.
     // An address too long to read is none of them either (the decision refuses it unread).
-    const record =
-      url === null || !frame.isForMainFrame || url.length > ADDRESS_LENGTH_LIMIT ? null : this.takeRecord(url);
+    const readable = url !== null && url.length <= ADDRESS_LENGTH_LIMIT;
+    // Read once here, for the record and for the decision's rules.
+    const address = readable ? readAddress(url) : undefined;
+    const record = readable && frame.isForMainFrame ? this.takeRecord(url, address ?? null) : null;
     return {
       url,
+      ...(address !== undefined ? { address } : {}),
       headers: record?.headers ?? null,
       isForMainFrame: frame.isForMainFrame,
       isBackForward: frame.isBackForward === true,
