@@ -17,6 +17,7 @@
 const fs = require('fs');
 const path = require('path');
 const { Buffer } = require('buffer');
+const { loadClang, readTree } = require('./wasm_clang');
 
 const ROOT = path.join(__dirname, '..');
 const APPLE = path.join(ROOT, 'node_modules', 'react-native-webview', 'apple');
@@ -35,16 +36,6 @@ function check(ok, what) {
 function fail(message) {
   console.error(`check:ios decisions FAILED: ${message}`);
   process.exit(1);
-}
-
-function readTree(dir) {
-  const tree = {};
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) tree[entry.name] = readTree(full);
-    else if (entry.isFile()) tree[entry.name] = fs.readFileSync(full, 'utf8');
-  }
-  return tree;
 }
 
 let runClang;
@@ -547,14 +538,11 @@ async function main() {
     if (!fs.existsSync(path.join(APPLE, file)))
       fail(`node_modules/react-native-webview/apple/${file} not found (run npm ci)`);
   }
-  try {
-    ({ runClang } = await import('@yowasp/clang'));
-  } catch (error) {
-    fail(`the devDependency @yowasp/clang is not installed (run npm ci): ${error.message}`);
+  const loaded = await loadClang();
+  if (loaded.runClang === null) {
+    fail(`the devDependency @yowasp/clang is not installed (run npm ci): ${loaded.error.message}`);
   }
-  // The compiler's files are read once, up front: runClang's first step would otherwise print
-  // its progress lines, which count bytes read from node_modules and look like a download.
-  await runClang(null, {}, { fetchProgress: () => {} });
+  runClang = loaded.runClang;
   const tree = { decl: readTree(DECLARATIONS), apple: readTree(APPLE) };
   await decisions(tree.apple);
   const delegates = await delegateMethods(tree);

@@ -15,6 +15,7 @@ const { spawnSync } = require('child_process');
 const { Buffer } = require('buffer');
 
 const { addedLines, countLines, sortWarnings } = require('./clang_warnings');
+const { loadClang, readTree } = require('./wasm_clang');
 
 const ROOT = path.join(__dirname, '..');
 const RNW = path.join(ROOT, 'node_modules', 'react-native-webview');
@@ -64,17 +65,6 @@ function patchedFiles() {
 function fail(message) {
   console.error(`check:ios FAILED: ${message}`);
   process.exit(1);
-}
-
-/** The files under dir as the nested object that @yowasp/clang mounts as a file system. */
-function readTree(dir) {
-  const tree = {};
-  for (const entry of fs.readdirSync(dir, { withFileTypes: true })) {
-    const full = path.join(dir, entry.name);
-    if (entry.isDirectory()) tree[entry.name] = readTree(full);
-    else if (entry.isFile()) tree[entry.name] = fs.readFileSync(full, 'utf8');
-  }
-  return tree;
 }
 
 /** One compile: each root is mounted (or, for a native clang, found) under its name. */
@@ -238,18 +228,13 @@ async function main() {
       else if (output) outputs.push({ heading: heading(file, build), output });
     }
   } else {
-    let runClang;
-    try {
-      ({ runClang } = await import('@yowasp/clang'));
-    } catch (error) {
+    const { runClang, error } = await loadClang();
+    if (runClang === null) {
       fail(
         `clang not found: the devDependency @yowasp/clang is not installed (run npm ci), or set ` +
           `ZEZOZA_CLANG to a clang binary (Debian: apt-get install clang). ${error.message}`,
       );
     }
-    // The compiler's own files are read once, before the first compile, without the
-    // package's progress lines (they count bytes read from node_modules, not a download).
-    await runClang(null, {}, { fetchProgress: () => {} });
     const tree = {
       decl: readTree(DECLARATIONS),
       codegen: readTree(codegenDir),

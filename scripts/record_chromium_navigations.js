@@ -20,15 +20,11 @@
 // Addresses are written with ORIGIN for the loopback server and REFUSED for a port that
 // refuses connections, so the records do not depend on the ports of a run.
 const fs = require('fs');
-const http = require('http');
-const net = require('net');
 const path = require('path');
 const { launchChromium } = require('../e2e/browser');
+const { answerSharedPath, html, page, serveLoopback } = require('./recording_pages');
 
 const OUT = path.join(__dirname, '..', 'test', 'data', 'chromium_navigations.json');
-
-const page = (title, body = '') =>
-  `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
 
 const START = page(
   'start',
@@ -58,52 +54,14 @@ function route(request, response, refused) {
   if (request.headers['sec-fetch-dest'] === 'document') {
     reached.push({ url: 'ORIGIN' + url.pathname + url.search, header: request.headers[APP_HEADER] === 'app' });
   }
-  const html = (status, body) => {
-    response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
-    response.end(body);
-  };
   switch (url.pathname) {
     case '/start':
-      return html(200, START.replace('REFUSED_ADDRESS', refused));
+      return html(response, 200, START.replace('REFUSED_ADDRESS', refused));
     case '/pushed':
-      return html(200, page('pushed'));
-    case '/next':
-      return html(200, page('next'));
-    case '/redirect':
-      response.writeHead(302, { Location: '/next' });
-      return response.end();
-    case '/empty':
-      response.writeHead(204);
-      return response.end();
-    case '/download':
-      response.writeHead(200, {
-        'Content-Type': 'text/csv',
-        'Content-Disposition': 'attachment; filename="export.csv"',
-      });
-      return response.end('a,b\n1,2\n');
-    case '/missing-empty':
-      response.writeHead(404, { 'Content-Type': 'text/html', 'Content-Length': '0' });
-      return response.end();
-    case '/missing-body':
-      return html(404, page('not found'));
-    case '/form':
-      return html(200, page('form answer'));
-    case '/frame':
-      return html(200, page('frame', '<a id="frame-link" href="/frame-next">frame next</a>'));
-    case '/frame-next':
-      return html(200, page('frame next'));
+      return html(response, 200, page('pushed'));
     default:
-      return html(404, page('unknown'));
+      if (!answerSharedPath(url.pathname, response)) html(response, 404, page('unknown'));
   }
-}
-
-/** A loopback port that refuses connections: one that was free a moment ago. */
-async function refusingPort() {
-  const server = net.createServer();
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  return port;
 }
 
 /**
@@ -219,11 +177,7 @@ async function record(browser, origin, refused, name, act) {
 }
 
 async function main() {
-  const refusedPort = await refusingPort();
-  const refused = `http://127.0.0.1:${refusedPort}`;
-  const server = http.createServer((request, response) => route(request, response, refused + '/'));
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${server.address().port}`;
+  const { server, origin, refused } = await serveLoopback(route);
   const browser = await launchChromium();
   try {
     const records = [];

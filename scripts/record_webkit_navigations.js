@@ -13,15 +13,11 @@
 // refuses connections, so the records do not depend on the ports of a run.
 const { spawn } = require('child_process');
 const fs = require('fs');
-const http = require('http');
-const net = require('net');
 const path = require('path');
+const { answerSharedPath, html, page, serveLoopback } = require('./recording_pages');
 
 const OUT = path.join(__dirname, '..', 'test', 'data', 'webkit_navigations.json');
 const RECORDER = path.join(__dirname, 'webkit_recorder.py');
-
-const page = (title, body = '') =>
-  `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
 
 const START = page(
   'start',
@@ -48,62 +44,24 @@ const ZIP = Buffer.from('504b0304140000000000', 'hex');
 
 function route(request, response, refused) {
   const url = new URL(request.url, 'http://loopback');
-  const html = (status, body) => {
-    response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
-    response.end(body);
-  };
   switch (url.pathname) {
     case '/start':
-      return html(200, START.replace('REFUSED_ADDRESS', refused));
-    case '/next':
-      return html(200, page('next'));
-    case '/redirect':
-      response.writeHead(302, { Location: '/next' });
-      return response.end();
-    case '/empty':
-      response.writeHead(204);
-      return response.end();
-    case '/download':
-      response.writeHead(200, {
-        'Content-Type': 'text/csv',
-        'Content-Disposition': 'attachment; filename="export.csv"',
-      });
-      return response.end('a,b\n1,2\n');
+      return html(response, 200, START.replace('REFUSED_ADDRESS', refused));
     case '/archive':
       response.writeHead(200, { 'Content-Type': 'application/zip' });
       return response.end(ZIP);
-    case '/missing-empty':
-      response.writeHead(404, { 'Content-Type': 'text/html', 'Content-Length': '0' });
-      return response.end();
-    case '/missing-body':
-      return html(404, page('not found'));
-    case '/form':
-      return html(200, page('form answer'));
     case '/form-303':
       response.writeHead(303, { Location: '/form-answer' });
       return response.end();
     case '/form-answer':
-      return html(200, page('form answer'));
+      return html(response, 200, page('form answer'));
     case '/auth':
       // Asks for credentials whatever it is given: the second answer is refused.
       response.writeHead(401, { 'WWW-Authenticate': 'Basic realm="portal"', 'Content-Type': 'text/html' });
       return response.end(page('unauthorised'));
-    case '/frame':
-      return html(200, page('frame', '<a id="frame-link" href="/frame-next">frame next</a>'));
-    case '/frame-next':
-      return html(200, page('frame next'));
     default:
-      return html(404, page('unknown'));
+      if (!answerSharedPath(url.pathname, response)) html(response, 404, page('unknown'));
   }
-}
-
-/** A loopback port that refuses connections: one that was free a moment ago. */
-async function refusingPort() {
-  const server = net.createServer();
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const { port } = server.address();
-  await new Promise((resolve) => server.close(resolve));
-  return port;
 }
 
 function runRecorder(origin, refused) {
@@ -123,11 +81,7 @@ function runRecorder(origin, refused) {
 }
 
 async function main() {
-  const refusedPort = await refusingPort();
-  const refused = `http://127.0.0.1:${refusedPort}`;
-  const server = http.createServer((request, response) => route(request, response, refused + '/'));
-  await new Promise((resolve) => server.listen(0, '127.0.0.1', resolve));
-  const origin = `http://127.0.0.1:${server.address().port}`;
+  const { server, origin, refused } = await serveLoopback(route);
   try {
     const recorded = await runRecorder(origin, refused);
     fs.mkdirSync(path.dirname(OUT), { recursive: true });
