@@ -1,6 +1,5 @@
-import { registerRootComponent } from 'expo';
-
 import { main, Root } from './src/main_prod';
+import { registerRoot } from './src/platform/root_registration';
 
-registerRootComponent(Root);
+registerRoot(Root);
 void main();

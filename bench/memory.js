@@ -32,7 +32,7 @@ require.extensions['.ts'] = (module, filename) => {
 const Module = require('module');
 const loadModule = Module._load;
 Module._load = function load(request, parent, isMain) {
-  if (request === 'expo-crypto') {
+  if (request === 'expo-crypto/build/ExpoCrypto') {
     return { getRandomValues: (array) => require('crypto').webcrypto.getRandomValues(array) };
   }
   return loadModule.call(this, request, parent, isMain);

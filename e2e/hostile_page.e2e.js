@@ -10,7 +10,9 @@ const http = require('http');
 const { loadTsModule } = require('../preview/sources');
 
 const BRIDGE = 'TavrelBridge';
-const NODE_STUBS = { 'expo-crypto': { getRandomValues: (array) => crypto.webcrypto.getRandomValues(array) } };
+const NODE_STUBS = {
+  'expo-crypto/build/ExpoCrypto': { getRandomValues: (array) => crypto.webcrypto.getRandomValues(array) },
+};
 
 function listen(handler) {
   return new Promise((resolve) => {

@@ -9,7 +9,9 @@ const crypto = require('crypto');
 const { loadTsModule } = require('../preview/sources');
 
 /** expo-crypto has no node form; node's Web Crypto is the same kind of source. */
-const NODE_STUBS = { 'expo-crypto': { getRandomValues: (array) => crypto.webcrypto.getRandomValues(array) } };
+const NODE_STUBS = {
+  'expo-crypto/build/ExpoCrypto': { getRandomValues: (array) => crypto.webcrypto.getRandomValues(array) },
+};
 
 const TOKEN = '0123456789abcdef0123456789abcdef';
 const REPORT_KEY = 'fedcba9876543210fedcba9876543210';

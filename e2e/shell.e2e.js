@@ -477,11 +477,15 @@ test("the bar's icons are the SVGs, tinted with their labels' colours, and loade
   await context.close();
 });
 
-test("the portal's frame is made with its address, and the frame drawn next has the bottom bar", async (browser, env) => {
+test("the portal's frame is made with its address in the script's own task, and the frame drawn next has the bottom bar", async (browser, env) => {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
   await context.addInitScript(() => {
     if (window.top !== window) return;
     window.__frameStart = null;
+    window.__contentLoaded = false;
+    document.addEventListener('DOMContentLoaded', () => {
+      window.__contentLoaded = true;
+    });
     // Read as the commit inserts the frame, before anything after it in the same task runs.
     for (const name of ['appendChild', 'insertBefore']) {
       const original = Node.prototype[name];
@@ -493,6 +497,8 @@ test("the portal's frame is made with its address, and the frame drawn next has 
           window.__frameStart = {
             src: frame.getAttribute('src'),
             barWithFrame: document.querySelector('[data-testid="bottom-bar"]') !== null,
+            // The root's first render runs in the script's own task, not one queued behind it.
+            beforeContentLoaded: !window.__contentLoaded,
             bar: null,
           };
           requestAnimationFrame(() => {
@@ -514,6 +520,7 @@ test("the portal's frame is made with its address, and the frame drawn next has 
   assert.ok(start.src !== null && start.src.startsWith(env.portalOrigin + ROOT), `inserted with ${start.src}`);
   // The chrome is not in the commit that inserts the frame, and is in the frame drawn next.
   assert.deepEqual([start.barWithFrame, start.bar], [false, true]);
+  assert.ok(start.beforeContentLoaded, 'the frame is inserted before DOMContentLoaded');
   await until(() => env.requests.slice(from).some((r) => r.side === 'portal'), 'the portal request');
   const first = env.requests.slice(from).find((r) => r.side === 'portal');
   assert.deepEqual([first.dest, first.url.split('?')[0]], ['iframe', ROOT]);

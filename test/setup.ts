@@ -17,9 +17,11 @@ jest.mock('@react-native-community/netinfo', () =>
   jest.requireActual('@react-native-community/netinfo/jest/netinfo-mock'),
 );
 
-// expo-crypto's generated mock leaves the array as it is; the app's tokens need the bytes
-// of a cryptographic source, which node's Web Crypto gives.
-jest.mock('expo-crypto', () => ({
-  getRandomValues: <T extends ArrayBufferView>(array: T): T =>
-    (jest.requireActual('crypto') as typeof import('crypto')).webcrypto.getRandomValues(array as never) as T,
+// expo-crypto's native module is absent under Jest; the app's tokens need the bytes of a
+// cryptographic source, which node's Web Crypto gives. The native module fills the array in
+// place and its return value is not used.
+jest.mock('expo-crypto/build/ExpoCrypto', () => ({
+  getRandomValues: (array: ArrayBufferView): void => {
+    (jest.requireActual('crypto') as typeof import('crypto')).webcrypto.getRandomValues(array as never);
+  },
 }));

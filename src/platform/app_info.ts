@@ -1,4 +1,4 @@
-import Constants from 'expo-constants';
+import { bundledAppConfig } from './bundled_app_config';
 
 /**
  * The app's version text, as the app config built into the installed app states it: the
@@ -7,7 +7,7 @@ import Constants from 'expo-constants';
  * of its own to ask.
  */
 export async function getAppVersion(): Promise<string> {
-  const version = Constants.expoConfig?.version;
+  const version = bundledAppConfig()?.version;
   if (typeof version !== 'string' || version === '') {
     throw new Error('The app config states no version');
   }

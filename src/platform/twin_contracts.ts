@@ -7,6 +7,8 @@
  */
 // The lint rules resolve both names of a twin to its browser file; tsc tells them apart.
 /* eslint-disable import/no-duplicates */
+import type * as bundledAppConfig from './bundled_app_config';
+import type * as bundledAppConfigWeb from './bundled_app_config.web';
 import type * as fade from './fade';
 import type * as fadeWeb from './fade.web';
 import type * as fontLoader from './font_loader';
@@ -19,6 +21,8 @@ import type * as launcher from './launcher';
 import type * as launcherWeb from './launcher.web';
 import type * as reachability from './reachability';
 import type * as reachabilityWeb from './reachability.web';
+import type * as rootRegistration from './root_registration';
+import type * as rootRegistrationWeb from './root_registration.web';
 import type * as screenReader from './screen_reader';
 import type * as screenReaderWeb from './screen_reader.web';
 import type * as portalWebView from './web_view/portal_web_view';
@@ -42,6 +46,8 @@ type Holds<T extends true> = T;
 export type TwinContracts = [
   Holds<Twin<typeof icons, typeof iconsWeb, 'Picture'>>,
   Holds<Twin<typeof randomSource, typeof randomSourceWeb, 'fillRandom'>>,
+  Holds<Twin<typeof bundledAppConfig, typeof bundledAppConfigWeb, 'bundledAppConfig'>>,
+  Holds<Twin<typeof rootRegistration, typeof rootRegistrationWeb, 'registerRoot'>>,
   Holds<
     Twin<
       typeof fade,

@@ -8,8 +8,12 @@ describe('makeToken', () => {
   });
 
   test("on the phones takes its bytes from expo-crypto's source", () => {
-    const cryptoModule = jest.requireMock('expo-crypto') as { getRandomValues: (bytes: Uint8Array) => Uint8Array };
-    const source = jest.spyOn(cryptoModule, 'getRandomValues').mockImplementation((bytes) => bytes.fill(0xab));
+    const cryptoModule = jest.requireMock('expo-crypto/build/ExpoCrypto') as {
+      getRandomValues: (bytes: Uint8Array) => void;
+    };
+    const source = jest.spyOn(cryptoModule, 'getRandomValues').mockImplementation((bytes) => {
+      bytes.fill(0xab);
+    });
     expect(makeToken()).toBe('ab'.repeat(16));
     expect(source).toHaveBeenCalledTimes(1);
     source.mockRestore();
