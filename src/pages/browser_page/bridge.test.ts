@@ -29,11 +29,6 @@ function makePage(os: OsName): void {
   ({ state, fake } = openBrowserPage(os, { onRebuild: () => rebuilds++, onRenderComplete: () => renderCompletes++ }));
 }
 
-/** The page calls a handler; gives what the page receives back. */
-function call(name: string, args: JsonValue[], documentUrl?: string | null) {
-  return documentUrl === undefined ? fake.callHandler(name, args) : fake.callHandler(name, args, documentUrl);
-}
-
 beforeEach(() => {
   resetForTesting(() => HOST);
   setup();
@@ -64,13 +59,13 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       expect(names).toEqual(HANDLER_NAMES);
       expect(state.webViewController).toBe(recording);
 
-      call('renderComplete', []);
+      fake.callHandler('renderComplete', []);
       expect(renderCompletes).toBe(1);
     });
 
     test('every handler answers the page with null', async () => {
       for (const name of HANDLER_NAMES) {
-        expect(await call(name, ['store'])).toMatchObject({ ok: true, value: null });
+        expect(await fake.callHandler(name, ['store'])).toMatchObject({ ok: true, value: null });
       }
     });
 
@@ -87,9 +82,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       'not an address',
       null,
     ])('a call from %p runs no handler', (documentUrl) => {
-      call('setRestorationUrl', ['/x'], documentUrl);
-      call('renderComplete', [], documentUrl);
-      call('setNavigationButton', ['more'], documentUrl);
+      fake.callHandler('setRestorationUrl', ['/x'], documentUrl);
+      fake.callHandler('renderComplete', [], documentUrl);
+      fake.callHandler('setNavigationButton', ['more'], documentUrl);
       expect(state.isTopBarVisible).toBe(false);
       expect(state.restorationUrl).toBeNull();
       expect(renderCompletes).toBe(0);
@@ -98,7 +93,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
 
     test('a call from any document of the portal host runs', () => {
-      call('renderComplete', [], 'https://portal.example.com/some/other/path?x=1');
+      fake.callHandler('renderComplete', [], 'https://portal.example.com/some/other/path?x=1');
       expect(renderCompletes).toBe(1);
     });
   });
@@ -121,19 +116,19 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       [[{ store: 'store' }], null],
     ])('%j highlights %p', async (args, expected) => {
       // Start from another highlight, so clearing is visible too.
-      await call('setNavigationButton', [expected === NavigationButtonType.more ? 'services' : 'more']);
-      expect(await call('setNavigationButton', args)).toMatchObject({ ok: true, value: null });
+      await fake.callHandler('setNavigationButton', [expected === NavigationButtonType.more ? 'services' : 'more']);
+      expect(await fake.callHandler('setNavigationButton', args)).toMatchObject({ ok: true, value: null });
       expect(state.selectedNavigationButton).toBe(expected);
     });
 
     test('rebuilds only when the highlight changes', () => {
-      call('setNavigationButton', ['services']);
+      fake.callHandler('setNavigationButton', ['services']);
       expect(rebuilds).toBe(1);
-      call('setNavigationButton', ['services']);
-      call('setNavigationButton', ['services', 'more']);
+      fake.callHandler('setNavigationButton', ['services']);
+      fake.callHandler('setNavigationButton', ['services', 'more']);
       expect(rebuilds).toBe(1);
-      call('setNavigationButton', []);
-      call('setNavigationButton', ['nothing']);
+      fake.callHandler('setNavigationButton', []);
+      fake.callHandler('setNavigationButton', ['nothing']);
       expect(rebuilds).toBe(2);
       expect(state.selectedNavigationButton).toBeNull();
     });
@@ -141,8 +136,8 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
   describe('renderComplete', () => {
     test('tells the owner every time, whatever the arguments', () => {
-      call('renderComplete', []);
-      call('renderComplete', [1, 'two', [null], { a: { b: [] } }]);
+      fake.callHandler('renderComplete', []);
+      fake.callHandler('renderComplete', [1, 'two', [null], { a: { b: [] } }]);
       expect(renderCompletes).toBe(2);
       expect(rebuilds).toBe(0);
     });
@@ -151,9 +146,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
   test('very long texts are taken like short ones', async () => {
     // Under the address limit; a longer path is refused (overlong_addresses.test.ts).
     const long = '/' + 'x'.repeat(5_000);
-    expect(await call('setNavigationButton', [long])).toMatchObject({ ok: true, value: null });
+    expect(await fake.callHandler('setNavigationButton', [long])).toMatchObject({ ok: true, value: null });
     expect(state.selectedNavigationButton).toBeNull();
-    expect(await call('setRestorationUrl', [long])).toMatchObject({ ok: true, value: null });
+    expect(await fake.callHandler('setRestorationUrl', [long])).toMatchObject({ ok: true, value: null });
     expect(state.restorationUrl).toBe(long);
     state.sideTrip._restoreUrl();
     expect(fake.currentUrl).toBe('https://' + HOST + long);
@@ -172,7 +167,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
           async (os, calls, loose) => {
             setOsForTesting(os);
             for (const [name, args] of calls) {
-              expect(await call(name, args as JsonValue[])).toMatchObject({ ok: true, value: null });
+              expect(await fake.callHandler(name, args as JsonValue[])).toMatchObject({ ok: true, value: null });
             }
             // The handlers as the state holds them, given something that is not a list at all.
             const notAList = loose as unknown as JsonValue[];
@@ -211,7 +206,7 @@ describe('setHistoryBackEnabled', () => {
   test.each(flagCases)('on iOS %j applies the default options with the swipe gestures %p', async (args, gestures) => {
     makePage('ios');
     const optionsBefore = state.options;
-    expect(await call('setHistoryBackEnabled', args)).toMatchObject({ ok: true, value: null });
+    expect(await fake.callHandler('setHistoryBackEnabled', args)).toMatchObject({ ok: true, value: null });
     const defaults = _generateDefaultOptions();
     expect(fake.appliedOptions).toEqual([
       { ...defaults, ios: { ...defaults.ios, allowsBackForwardNavigationGestures: gestures } },
@@ -225,7 +220,7 @@ describe('setHistoryBackEnabled', () => {
     makePage('android');
     fake.controller.loadUrl({ url: 'https://portal.example.com/orbiquay/zezoza/termine', headers: requestHeaders });
     expect(await fake.controller.canGoBack()).toBe(true);
-    call('setHistoryBackEnabled', args);
+    fake.callHandler('setHistoryBackEnabled', args);
     await settle();
     expect(fake.historyClears).toBe(enabled ? 0 : 1);
     expect(await fake.controller.canGoBack()).toBe(enabled);
@@ -234,8 +229,8 @@ describe('setHistoryBackEnabled', () => {
 
   test('elsewhere it changes nothing', async () => {
     makePage('web');
-    call('setHistoryBackEnabled', [false]);
-    call('setHistoryBackEnabled', [true]);
+    fake.callHandler('setHistoryBackEnabled', [false]);
+    fake.callHandler('setHistoryBackEnabled', [true]);
     await settle();
     expect(fake.appliedOptions).toEqual([]);
     expect(fake.historyClears).toBe(0);

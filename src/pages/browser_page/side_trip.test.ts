@@ -22,11 +22,6 @@ function makePage(os: OsName): void {
   ({ state, fake } = openBrowserPage(os, { onRebuild: () => rebuilds++ }));
 }
 
-/** The page calls a handler; gives what the page receives back. */
-function call(name: string, args: JsonValue[], documentUrl?: string | null) {
-  return documentUrl === undefined ? fake.callHandler(name, args) : fake.callHandler(name, args, documentUrl);
-}
-
 beforeEach(() => {
   resetForTesting(() => HOST);
   setup();
@@ -58,7 +53,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       [[''], ''],
       [['/a', 5, null], '/a'],
     ])('%j arms the return to %p and shows the top bar', async (args, stored) => {
-      expect(await call('setRestorationUrl', args)).toMatchObject({ ok: true, value: null });
+      expect(await fake.callHandler('setRestorationUrl', args)).toMatchObject({ ok: true, value: null });
       expect(state.restorationUrl).toBe(stored);
       expect(state.isTopBarVisible).toBe(true);
       expect(rebuilds).toBe(1);
@@ -67,7 +62,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     test.each<[JsonValue[]]>([[[]], [[5]], [[null]], [[false]], [[['/a']]], [[{ path: '/a' }]]])(
       '%j changes nothing',
       async (args) => {
-        expect(await call('setRestorationUrl', args)).toMatchObject({ ok: true, value: null });
+        expect(await fake.callHandler('setRestorationUrl', args)).toMatchObject({ ok: true, value: null });
         expect(state.restorationUrl).toBeNull();
         expect(state.isTopBarVisible).toBe(false);
         expect(rebuilds).toBe(0);
@@ -75,9 +70,9 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     );
 
     test('a second text while a side trip is pending replaces the first; the bar stays', () => {
-      call('setRestorationUrl', ['/first']);
-      call('setRestorationUrl', ['/second']);
-      call('setRestorationUrl', [7]);
+      fake.callHandler('setRestorationUrl', ['/first']);
+      fake.callHandler('setRestorationUrl', ['/second']);
+      fake.callHandler('setRestorationUrl', [7]);
       expect(state.restorationUrl).toBe('/second');
       expect(state.isTopBarVisible).toBe(true);
     });
@@ -85,7 +80,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
 
   describe('restoreUrl', () => {
     test('loads the portal path with the sales-channel header, then hides the bar', () => {
-      call('setRestorationUrl', ['/orbiquay/zezoza/termine']);
+      fake.callHandler('setRestorationUrl', ['/orbiquay/zezoza/termine']);
       const before = fake.requested.length;
       state.sideTrip._restoreUrl();
       expect(fake.requested.slice(before)).toEqual([
@@ -97,7 +92,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
 
     test('an empty text loads nothing and hides the bar', () => {
-      call('setRestorationUrl', ['']);
+      fake.callHandler('setRestorationUrl', ['']);
       const before = fake.requested.length;
       state.sideTrip._restoreUrl();
       expect(fake.requested.length).toBe(before);
@@ -110,7 +105,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       ['no portal host yet', '/x', 'Invalid URL: https:///'],
     ])('an address that cannot be built (%s) is logged; nothing loads and the bar goes', (_label, text, message) => {
       if (message.startsWith('Invalid URL')) resetForTesting(() => HOST);
-      call('setRestorationUrl', [text]);
+      fake.callHandler('setRestorationUrl', [text]);
       const before = fake.requested.length;
       state.sideTrip._restoreUrl();
       expect(log).toEqual(['Failed creating restoration uri from ' + text + ': ' + message]);
@@ -120,7 +115,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
     });
 
     test('a load that fails later is logged, not left unhandled', async () => {
-      call('setRestorationUrl', ['/x']);
+      fake.callHandler('setRestorationUrl', ['/x']);
       fake.session.attach(null);
       state.sideTrip._restoreUrl();
       expect(state.isTopBarVisible).toBe(false);
@@ -149,7 +144,7 @@ describe.each(['android', 'ios'] as const)('on %s', (flavour) => {
       'javascript:alert(1)',
       ' \t//evil.example',
     ])('the return for %p stays on the portal host', (text) => {
-      call('setRestorationUrl', [text]);
+      fake.callHandler('setRestorationUrl', [text]);
       const before = fake.requested.length;
       state.sideTrip._restoreUrl();
       const requested = fake.requested.slice(before);
