@@ -22,26 +22,11 @@
 const fs = require('fs');
 const path = require('path');
 const { launchChromium } = require('../e2e/browser');
-const { answerSharedPath, html, page, serveLoopback } = require('./recording_pages');
+const { answerSharedPath, html, page, serveLoopback, startPage } = require('./recording_pages');
 
 const OUT = path.join(__dirname, '..', 'test', 'data', 'chromium_navigations.json');
 
-const START = page(
-  'start',
-  [
-    '<a id="link" href="/next">next</a>',
-    '<a id="redirect" href="/redirect">redirect</a>',
-    '<a id="empty" href="/empty">empty</a>',
-    '<a id="download" href="/download">download</a>',
-    '<a id="fragment" href="#part">fragment</a>',
-    '<a id="http-error-empty" href="/missing-empty">missing</a>',
-    '<a id="http-error-body" href="/missing-body">missing</a>',
-    '<a id="refused" href="REFUSED_ADDRESS">refused</a>',
-    '<form id="form" method="post" action="/form"><input name="field" value="value"></form>',
-    '<iframe id="frame" src="/frame"></iframe>',
-    '<p id="part">part</p>',
-  ].join(''),
-);
+const START = startPage();
 
 /** The header the app's loads carry (the recording's own name, not the app's). */
 const APP_HEADER = 'x-recorded-app-load';

@@ -14,30 +14,16 @@
 const { spawn } = require('child_process');
 const fs = require('fs');
 const path = require('path');
-const { answerSharedPath, html, page, serveLoopback } = require('./recording_pages');
+const { answerSharedPath, html, page, serveLoopback, startPage } = require('./recording_pages');
 
 const OUT = path.join(__dirname, '..', 'test', 'data', 'webkit_navigations.json');
 const RECORDER = path.join(__dirname, 'webkit_recorder.py');
 
-const START = page(
-  'start',
-  [
-    '<a id="link" href="/next">next</a>',
-    '<a id="redirect" href="/redirect">redirect</a>',
-    '<a id="empty" href="/empty">empty</a>',
-    '<a id="download" href="/download">download</a>',
-    '<a id="zip" href="/archive">archive</a>',
-    '<a id="fragment" href="#part">fragment</a>',
-    '<a id="http-error-empty" href="/missing-empty">missing</a>',
-    '<a id="http-error-body" href="/missing-body">missing</a>',
-    '<a id="refused" href="REFUSED_ADDRESS">refused</a>',
-    '<a id="auth" href="/auth">auth</a>',
-    '<form id="form" method="post" action="/form"><input name="field" value="value"></form>',
-    '<form id="form-303" method="post" action="/form-303"><input name="field" value="value"></form>',
-    '<iframe id="frame" src="/frame"></iframe>',
-    '<p id="part">part</p>',
-  ].join(''),
-);
+const START = startPage([
+  '<a id="zip" href="/archive">archive</a>',
+  '<a id="auth" href="/auth">auth</a>',
+  '<form id="form-303" method="post" action="/form-303"><input name="field" value="value"></form>',
+]);
 
 // A zip archive's first bytes: a local file header.
 const ZIP = Buffer.from('504b0304140000000000', 'hex');

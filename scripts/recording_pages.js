@@ -7,6 +7,31 @@ const net = require('net');
 const page = (title, body = '') =>
   `<!doctype html><html><head><title>${title}</title></head><body><h1>${title}</h1>${body}</body></html>`;
 
+/**
+ * The start page of every case: a link or form for each shared path, then `extra` (the
+ * recorder's own), a frame and the fragment's target. REFUSED_ADDRESS stands for the address
+ * of the port that refuses connections.
+ */
+function startPage(extra = []) {
+  return page(
+    'start',
+    [
+      '<a id="link" href="/next">next</a>',
+      '<a id="redirect" href="/redirect">redirect</a>',
+      '<a id="empty" href="/empty">empty</a>',
+      '<a id="download" href="/download">download</a>',
+      '<a id="fragment" href="#part">fragment</a>',
+      '<a id="http-error-empty" href="/missing-empty">missing</a>',
+      '<a id="http-error-body" href="/missing-body">missing</a>',
+      '<a id="refused" href="REFUSED_ADDRESS">refused</a>',
+      '<form id="form" method="post" action="/form"><input name="field" value="value"></form>',
+      ...extra,
+      '<iframe id="frame" src="/frame"></iframe>',
+      '<p id="part">part</p>',
+    ].join(''),
+  );
+}
+
 function html(response, status, body) {
   response.writeHead(status, { 'Content-Type': 'text/html; charset=utf-8' });
   response.end(body);
@@ -74,4 +99,4 @@ async function serveLoopback(route) {
   return { server, origin: `http://127.0.0.1:${server.address().port}`, refused };
 }
 
-module.exports = { page, html, answerSharedPath, serveLoopback };
+module.exports = { page, startPage, html, answerSharedPath, serveLoopback };
