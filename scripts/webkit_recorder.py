@@ -194,6 +194,10 @@ class Recording:
         self.note('challenge', host=request.get_host(), retry=retry)
         if self.auth and not retry:
             request.authenticate(WebKit2.Credential.new('user', 'wrong', WebKit2.CredentialPersistence.NONE))
+        elif self.auth == 'default':
+            # Going on without a credential, as NSURLSession's default handling does when it
+            # holds none: the server's own answer is loaded.
+            request.authenticate(None)
         else:
             request.cancel()
         return True
@@ -301,6 +305,7 @@ CASES = [
     ("the app's load of the address shown after pushState", steps(script("history.pushState({}, '', '/pushed')"), app_load('/pushed'))),
     ("the page's reload", steps(script('location.reload()'))),
     ('401 answered then refused', steps(click('auth')), {'auth': True}),
+    ('401 answered, refused, then handled by default', steps(click('auth')), {'auth': 'default'}),
     ('download, with onFileDownload', steps(click('download')), {'file_download': True}),
     ('type the web view cannot show, with onFileDownload', steps(click('zip')), {'file_download': True}),
 ]

@@ -93,7 +93,10 @@ const appLoad =
     e.loadRequest({ url: ORIGIN + path });
 
 // What the page or the app did in each recorded case, and how the decisions were answered.
-const CASES: Record<string, { act: Action[]; cancel?: string; fileDownload?: boolean }> = {
+const CASES: Record<
+  string,
+  { act: Action[]; cancel?: string; fileDownload?: boolean; answers?: Record<string, NetworkAnswer> }
+> = {
   link: { act: [link] },
   redirect: { act: [(e) => e.clickLink(ORIGIN + '/redirect')] },
   'empty answer (204)': { act: [(e) => e.clickLink(ORIGIN + '/empty')] },
@@ -127,6 +130,11 @@ const CASES: Record<string, { act: Action[]; cancel?: string; fileDownload?: boo
   "the app's load of the address shown after pushState": { act: [pushed, appLoad('/pushed')] },
   "the page's reload": { act: [(e) => e.reloadFromPage()] },
   '401 answered then refused': { act: [(e) => e.clickLink(ORIGIN + '/auth')] },
+  // The app's answer to refused portal credentials on iOS: the server's 401 page is shown.
+  '401 answered, refused, then handled by default': {
+    act: [(e) => e.clickLink(ORIGIN + '/auth')],
+    answers: { [ORIGIN + '/auth']: { kind: 'http-error', status: 401, body: true } },
+  },
 };
 
 /** A callback of the library, as far as the check compares it. */
@@ -243,7 +251,7 @@ function run(record: Recorded) {
     props.onFileDownload = ({ nativeEvent: n }: { nativeEvent: Record<string, unknown> }) =>
       callbacks.push({ event: 'file download', url: String(n.downloadUrl) });
   }
-  engine.network = (request) => server(request.url);
+  engine.network = (request) => testCase.answers?.[request.url] ?? server(request.url);
   engine.framesOf = (url) => (new URL(url).pathname === '/start' ? [ORIGIN + '/frame'] : []);
   engine.setSource({ uri: ORIGIN + '/start' });
   callbacks.length = 0;
