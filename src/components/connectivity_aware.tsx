@@ -18,13 +18,15 @@ export function ConnectivityAware(props: ConnectivityAwareProps) {
   const state = useStateObject(props, ({ onNoConnection }) => new ConnectivityAwareState(onNoConnection));
 
   // The child keeps the first place in every build, so showing or removing the offline
-  // screen never mounts it anew.
+  // screen never mounts it anew. The screen's texts are read only while it shows: the
+  // browser loads a module when it is first used, and this one is not needed before.
+  const offline = state.isOffline;
   return (
     <AnnouncedCover
       base={child}
-      cover={state.isOffline ? <OfflineScreen /> : null}
-      announcement={offlineAnnouncement}
-      name={offlineTitle}
+      cover={offline ? <OfflineScreen /> : null}
+      announcement={offline ? offlineAnnouncement : ''}
+      name={offline ? offlineTitle : ''}
       modal
     />
   );

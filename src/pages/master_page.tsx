@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChromeAfterFirstCommit } from '../components/chrome_after_first_commit';
+import { ChromeAfterFirstCommit, useChromeShown } from '../components/chrome_after_first_commit';
 import { ConnectivityAware } from '../components/connectivity_aware';
 import { Splash, type SplashHides } from '../components/splash';
 import { SafeAreaProvider } from '../platform/safe_area';
@@ -25,15 +25,23 @@ export function MasterPage() {
           <AppLayers />
         </ChromeAfterFirstCommit>
       </WithInitialPortalLink>
-      {/* Above every layer: a toast shows over the splash and the offline screen too. */}
-      <ToastHost />
     </SafeAreaProvider>
   );
 }
 
-/** The app's layers: the splash overlay above the connectivity gate, which guards the browser page. */
+/**
+ * The app's layers: the splash overlay above the connectivity gate, which guards the browser
+ * page, and the toasts above all of them (from the chrome's pass on: a toast asked for before
+ * then shows for the time it has left).
+ */
 export function AppLayers() {
-  return <Splash content={gatedPage} />;
+  const chromeShown = useChromeShown();
+  return (
+    <>
+      <Splash content={gatedPage} />
+      {chromeShown ? <ToastHost /> : null}
+    </>
+  );
 }
 
 // The same element types in every build, so the overlay's removal keeps the gate, the page

@@ -1,6 +1,8 @@
 import { useSyncExternalStore } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
+import { bundledFileAddress } from './bundled_file_address';
+
 /**
  * The shell's pictures in the browser preview: the SVG files themselves, which the browser
  * draws sharp at any zoom and density (the web export would hand out only the 1x PNG).
@@ -32,12 +34,6 @@ type PictureProps = {
   onDrawn?: () => void;
 } & ({ name: TintableName; tint: string } | { name: ColouredName; tint?: undefined });
 
-// The asset registry that the bundle registers its files with, and react-native-web reads.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
-const assetRegistry = require('react-native-web/dist/modules/AssetRegistry') as {
-  getAssetByID(id: number): { httpServerLocation: string; name: string; type: string } | undefined;
-};
-
 /**
  * The pictures that show while the browser is offline, when their files can no longer be
  * fetched: each is fetched once the pictures are first used and kept in memory, as an
@@ -47,20 +43,10 @@ const heldForOffline: readonly PictureName[] = ['noconnection'];
 const held = new Map<PictureName, string>();
 const heldListeners = new Set<() => void>();
 
-function fileAddress(source: ImageSourcePropType): string | null {
-  if (typeof source === 'number') {
-    const asset = assetRegistry.getAssetByID(source);
-    return asset === undefined ? null : `${asset.httpServerLocation}/${asset.name}.${asset.type}`;
-  }
-  return typeof source === 'object' && source !== null && 'uri' in source && typeof source.uri === 'string'
-    ? source.uri
-    : null;
-}
-
 function holdForOffline(): void {
   if (typeof fetch !== 'function') return;
   for (const name of heldForOffline) {
-    const address = fileAddress(pictures[name].source);
+    const address = bundledFileAddress(pictures[name].source);
     if (address === null) continue;
     fetch(address)
       .then((response) => (response.ok ? response.text() : Promise.reject(new Error(String(response.status)))))

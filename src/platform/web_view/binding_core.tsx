@@ -1,4 +1,4 @@
-import { useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { portalHttpsOrigin } from './portal_address';
@@ -39,7 +39,10 @@ export function useBinding<B>(events: WebViewEvents, create: (getEvents: () => W
   return binding;
 }
 
-/** The web view with the app's own refresh indicator drawn above it. */
+/**
+ * The web view with the app's own refresh indicator drawn above it while refreshing (the
+ * browser loads the indicator's module, with its spinner, at the first refresh).
+ */
 export function BindingView({
   pullToRefreshController,
   children,
@@ -47,10 +50,14 @@ export function BindingView({
   pullToRefreshController: PullToRefreshController;
   children: ReactNode;
 }) {
+  const refreshing = useSyncExternalStore(
+    (listener) => pullToRefreshController.subscribe(listener),
+    () => pullToRefreshController.isRefreshing(),
+  );
   return (
     <View style={styles.fill}>
       {children}
-      <RefreshIndicator controller={pullToRefreshController} />
+      {refreshing ? <RefreshIndicator controller={pullToRefreshController} /> : null}
     </View>
   );
 }

@@ -1,4 +1,3 @@
-import { useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
 import type { PullToRefreshController } from './types';
@@ -13,13 +12,8 @@ export function pullStarted(controller: PullToRefreshController, refresh: () => 
   refresh();
 }
 
-/** The app's own refresh indicator, drawn above the web view while refreshing. */
+/** The app's own refresh indicator, which the web view's binding draws above it while refreshing. */
 export function RefreshIndicator({ controller }: { controller: PullToRefreshController }) {
-  const refreshing = useSyncExternalStore(
-    (listener) => controller.subscribe(listener),
-    () => controller.isRefreshing(),
-  );
-  if (!refreshing) return null;
   return (
     <View style={styles.indicator} pointerEvents="none" testID="pull-to-refresh-indicator">
       <View style={styles.disc} testID="pull-to-refresh-disc">
