@@ -55,6 +55,33 @@ describe('scripts', () => {
     await expect(second).resolves.toBe(false);
   });
 
+  test('a script reaches the page only while the document shown may run the runtime, whatever changed it', async () => {
+    const { session, sent } = makeSession();
+    const steps: [string, () => void, boolean][] = [
+      ['before any document', () => {}, true],
+      ["another site's load", () => session.onLoadStart('https://other.example/'), false],
+      ["a portal page's load", () => session.onLoadStart(PORTAL + '/a'), true],
+      [
+        "another site's address reported for the document",
+        () => session.onSameDocumentChange('https://other.example/x'),
+        false,
+      ],
+      ['a portal address reported for it', () => session.onSameDocumentChange(PORTAL + '/b'), true],
+      ['a failed load', () => session.onLoadFailed(), false],
+      ["the next portal page's load", () => session.onLoadStart(PORTAL + '/c'), true],
+      ['the content process gone', () => session.onContentProcessGone(), false],
+    ];
+    for (const [step, change, reaches] of steps) {
+      change();
+      const before = sent.length;
+      const result = session.controller.evaluateJavascript('1');
+      // A script that reached the page is failed by the next document; one that did not has its answer.
+      result.catch(() => {});
+      expect([step, sent.length - before]).toEqual([step, reaches ? 1 : 0]);
+      if (!reaches) await expect(result).resolves.toBeNull();
+    }
+  });
+
   test('a value the page did not give is null; a script that threw gives null and a log line', async () => {
     const { session, sent, reply } = makeSession();
     const none = session.controller.evaluateJavascript('x');

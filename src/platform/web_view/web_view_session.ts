@@ -60,11 +60,16 @@ interface PendingScript {
   deadline: number;
 }
 
-/** Milliseconds on a clock that never goes back, unlike the wall clock. */
-const monotonicNow: () => number =
-  typeof performance !== 'undefined' && typeof performance.now === 'function'
-    ? () => performance.now()
-    : () => Date.now();
+/**
+ * Milliseconds on a clock that never goes back, unlike the wall clock. The object that
+ * holds it is looked up once, when the clock is made: in a browser the global `performance`
+ * is an accessor of the window, and looking it up at every script took a good part of a
+ * round trip's own work.
+ */
+function monotonicClock(): () => number {
+  const clock = typeof performance !== 'undefined' && typeof performance.now === 'function' ? performance : null;
+  return clock !== null ? () => clock.now() : () => Date.now();
+}
 
 interface LoadRecord {
   key: string;
@@ -112,6 +117,7 @@ export class WebViewSession {
   private readonly handlers = new Map<string, JavaScriptHandler>();
   // In call order, which is also the order of their deadlines.
   private readonly pending = new Map<number, PendingScript>();
+  private readonly now = monotonicClock();
   // One timer for all pending scripts, due at the earliest deadline or before it. It is
   // left running when the calls before it are answered: arming and clearing a timer per
   // call costs more than the round trip's own work, and an idle sweep only re-arms.
@@ -125,6 +131,8 @@ export class WebViewSession {
   // platform's error page, an empty document or an error body, none of which is known to run
   // the page runtime.
   private failedDocument = false;
+  // What noteDocumentShown found for the document shown.
+  private withoutRuntime = false;
   // The address whose main-frame answer was an HTTP error; its document is about to be shown.
   private httpErrorKey: string | null = null;
   // The last address put to the portal check, and its answer.
@@ -199,21 +207,22 @@ export class WebViewSession {
   }
 
   /**
-   * Whether the document shown is known to run no script of the app's: one of a failed
-   * load, or one off the portal's origin (another site's document gets the console and pull
-   * reporters only, never the part that runs scripts). Such a document can answer no
-   * script, so a script there gives no value at once.
+   * Notes whether the document shown is known to run no script of the app's: one of a
+   * failed load, or one off the portal's origin (another site's document gets the console
+   * and pull reporters only, never the part that runs scripts). Such a document can answer
+   * no script, so a script there gives no value at once. Every change of the document
+   * shown, or of its address, notes it again; each script only reads the answer.
    */
-  private documentWithoutRuntime(): boolean {
-    return this.failedDocument || (this.currentUrl !== null && !this.isPortalDocument(this.currentUrl));
+  private noteDocumentShown(): void {
+    this.withoutRuntime = this.failedDocument || (this.currentUrl !== null && !this.isPortalDocument(this.currentUrl));
   }
 
   private evaluate(source: string): Promise<unknown> {
     const transport = this.requireTransport();
-    if (this.documentWithoutRuntime()) return Promise.resolve(null);
+    if (this.withoutRuntime) return Promise.resolve(null);
     const id = this.nextId++;
     return new Promise<unknown>((resolve, reject) => {
-      this.pending.set(id, { resolve, reject, deadline: monotonicNow() + SCRIPT_TIMEOUT_MS });
+      this.pending.set(id, { resolve, reject, deadline: this.now() + SCRIPT_TIMEOUT_MS });
       if (this.sweepTimer === null) this.armSweep(SCRIPT_TIMEOUT_MS);
       try {
         transport.send({ t: this.token, k: 'eval', id, source });
@@ -234,7 +243,7 @@ export class WebViewSession {
   /** Fails every script past its deadline and re-arms for the next one. */
   private sweep(): void {
     this.sweepTimer = null;
-    const now = monotonicNow();
+    const now = this.now();
     for (const [id, entry] of this.pending) {
       if (entry.deadline > now) {
         // A timer may fire a little before the clock reaches its time; never sooner than due.
@@ -290,6 +299,7 @@ export class WebViewSession {
     this.failedDocument = url !== null && this.httpErrorKey !== null && addressKey(url) === this.httpErrorKey;
     this.httpErrorKey = null;
     if (url !== null) this.currentUrl = url;
+    this.noteDocumentShown();
     this.failPending('A new page started loading');
   }
 
@@ -299,6 +309,7 @@ export class WebViewSession {
    */
   onSameDocumentChange(url: string | null): void {
     if (url !== null) this.currentUrl = url;
+    this.noteDocumentShown();
   }
 
   /**
@@ -314,12 +325,14 @@ export class WebViewSession {
   /** A main-frame load failed: what is shown now runs no page runtime. */
   onLoadFailed(): void {
     this.failedDocument = true;
+    this.noteDocumentShown();
     this.failPending('The page failed to load');
   }
 
   /** The web content process is gone: nothing shown runs the page runtime, nothing pending can answer. */
   onContentProcessGone(): void {
     this.failedDocument = true;
+    this.noteDocumentShown();
     this.failPending('The web content process is gone');
   }
 
