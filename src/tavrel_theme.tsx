@@ -1,7 +1,8 @@
 import { createContext, useContext, useEffect, type ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { loadShellFonts, shellFontFamily } from './platform/fonts';
+import { loadShellFonts } from './platform/font_loader';
+import { shellFontFamily } from './platform/fonts';
 
 /** Turns a colour given as 0xAARRGGBB into the #RRGGBB(AA) form that styles take. */
 export function argbToCss(argb: number): string {

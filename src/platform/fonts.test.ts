@@ -1,42 +1,18 @@
-import { loadBundledFonts } from './font_loader';
-import { loadShellFonts, resetFontsForTesting, shellFontFamily } from './fonts';
+import { loadShellFonts as loadOnPhone } from './font_loader';
+import * as web from './font_loader.web';
+import { shellFontFamily } from './fonts';
 import { setLogSinkForTesting } from './log';
 import { setOsForTesting } from './os';
 
-jest.mock('./font_loader', () => ({ loadBundledFonts: jest.fn() }));
 // What the web export makes of the font file: its address.
 jest.mock('@expo-google-fonts/red-hat-display/400Regular', () => ({
   RedHatDisplay_400Regular: '/assets/fonts/RedHatDisplay_400Regular.b08afd46.ttf',
 }));
 
-const load = loadBundledFonts as jest.MockedFunction<typeof loadBundledFonts>;
-let logs: string[];
+afterEach(() => setOsForTesting(null));
 
-beforeEach(() => {
-  resetFontsForTesting();
-  load.mockReset();
-  logs = [];
-  setLogSinkForTesting((line) => logs.push(line));
-});
-
-afterEach(() => {
-  setLogSinkForTesting(null);
-  setOsForTesting(null);
-});
-
-test('the font is loaded once', async () => {
-  load.mockResolvedValue(undefined);
-  await Promise.all([loadShellFonts(), loadShellFonts()]);
-  await loadShellFonts();
-  expect(load).toHaveBeenCalledTimes(1);
-});
-
-test('a failed load is logged, never thrown, and the next call tries again', async () => {
-  load.mockRejectedValueOnce(new Error('offline')).mockResolvedValueOnce(undefined);
-  await expect(loadShellFonts()).resolves.toBeUndefined();
-  expect(logs).toEqual(['Failed loading the font RedHatDisplay: offline']);
-  await loadShellFonts();
-  expect(load).toHaveBeenCalledTimes(2);
+test('the phones load nothing at run time: the font is built into the app', async () => {
+  await expect(loadOnPhone()).resolves.toBeUndefined();
 });
 
 describe('in the browser', () => {
@@ -59,23 +35,29 @@ describe('in the browser', () => {
   }
   const fonts = new Set<FakeFontFace>();
   const globals = globalThis as { FontFace?: unknown; document?: unknown };
+  let logs: string[];
 
   beforeEach(() => {
+    web.resetFontsForTesting();
     FakeFontFace.made = [];
     fonts.clear();
     globals.FontFace = FakeFontFace;
     globals.document = { fonts };
+    logs = [];
+    setLogSinkForTesting((line) => logs.push(line));
   });
 
   afterEach(() => {
     delete globals.FontFace;
     delete globals.document;
+    setLogSinkForTesting(null);
   });
 
-  test('the family is added to the document under the name its styles ask for first, shown once loaded', async () => {
-    const { loadBundledFonts: loadOnWeb } = jest.requireActual('./font_loader.web');
-    await loadOnWeb();
+  test('the family is added once, under the name its styles ask for first, shown once loaded', async () => {
+    await Promise.all([web.loadShellFonts(), web.loadShellFonts()]);
+    await web.loadShellFonts();
     setOsForTesting('web');
+    expect(FakeFontFace.made).toHaveLength(1);
     const [face] = FakeFontFace.made;
     expect(face.family).toBe(shellFontFamily().split(',')[0]);
     expect(face.descriptors.display).toBe('swap');
@@ -83,12 +65,12 @@ describe('in the browser', () => {
     expect([...fonts]).toEqual([face]);
   });
 
-  test('a face that fails to load leaves the document, and the load fails with it', async () => {
-    const { loadBundledFonts: loadOnWeb } = jest.requireActual('./font_loader.web');
+  test('a failed load is logged, never thrown, leaves the document, and the next call tries again', async () => {
     FakeFontFace.failNext = true;
-    await expect(loadOnWeb()).rejects.toThrow('NetworkError');
+    await expect(web.loadShellFonts()).resolves.toBeUndefined();
+    expect(logs).toEqual(['Failed loading the font RedHatDisplay: NetworkError']);
     expect(fonts.size).toBe(0);
-    await loadOnWeb();
+    await web.loadShellFonts();
     expect(FakeFontFace.made).toHaveLength(2);
     expect([...fonts]).toEqual([FakeFontFace.made[1]]);
   });

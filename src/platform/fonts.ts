@@ -1,5 +1,3 @@
-import { loadBundledFonts } from './font_loader';
-import { debugLog, errorText } from './log';
 import { currentOs } from './os';
 
 /**
@@ -18,26 +16,4 @@ export function shellFontFamily(): string {
     default:
       return 'RedHatDisplay';
   }
-}
-
-let loading: Promise<void> | null = null;
-
-/**
- * Makes the family available where it is not built into the app (the web preview). Nothing
- * waits for it: text is drawn in the fallback until the font arrives. A failure is logged
- * and a later call tries again.
- */
-export function loadShellFonts(): Promise<void> {
-  if (loading === null) {
-    loading = loadBundledFonts().catch((error: unknown) => {
-      loading = null;
-      debugLog('Failed loading the font RedHatDisplay: ' + errorText(error));
-    });
-  }
-  return loading;
-}
-
-/** Test hook: forgets an earlier load. */
-export function resetFontsForTesting(): void {
-  loading = null;
 }

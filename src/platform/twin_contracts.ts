@@ -55,7 +55,7 @@ export type TwinContracts = [
       'FadeView' | 'createFadeController' | 'createJsDrivenFade' | 'setFadeControllerFactoryForTesting' | 'FADE_MS'
     >
   >,
-  Holds<Twin<typeof fontLoader, typeof fontLoaderWeb, 'loadBundledFonts'>>,
+  Holds<Twin<typeof fontLoader, typeof fontLoaderWeb, 'loadShellFonts'>>,
   Holds<
     Twin<
       typeof incomingLinks,
