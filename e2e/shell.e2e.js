@@ -527,6 +527,32 @@ test("the portal's frame is made with its address in the script's own task, and 
   await context.close();
 });
 
+test("the bars keep clear of the screen's safe-area insets, those at start and each later change", async (browser, env) => {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  const setInsets = (insets) => cdp.send('Emulation.setSafeAreaInsetsOverride', { insets });
+  // Where the page's edges are: the top of the portal's frame and the bottom of the bar.
+  const edges = () =>
+    page.evaluate(() => ({
+      top: Math.round(document.querySelector('iframe[data-testid="portal-frame"]').getBoundingClientRect().top),
+      bottom: Math.round(document.querySelector('[data-testid="bottom-bar"]').getBoundingClientRect().bottom),
+    }));
+  await setInsets({ top: 47, bottom: 34 });
+  await page.goto(env.shellOrigin + '/');
+  await page.waitForSelector('[data-testid="bottom-bar"]');
+  assert.deepEqual(await edges(), { top: 47, bottom: 844 - 34 });
+  // A turn of the phone or a browser bar that goes: the insets change after the start.
+  await setInsets({ top: 20, bottom: 0 });
+  await page.waitForFunction(
+    () => document.querySelector('[data-testid="bottom-bar"]').getBoundingClientRect().bottom === 844,
+    undefined,
+    { timeout: 5000 },
+  );
+  assert.deepEqual(await edges(), { top: 20, bottom: 844 });
+  await context.close();
+});
+
 test('the shell shows the portal between its bars (screenshot)', async (browser, env) => {
   const { context, page, portal } = await openShell(browser, env);
   await waitForHighlight(page, 'store');

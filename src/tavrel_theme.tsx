@@ -1,7 +1,6 @@
-import { createContext, useContext, useEffect, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
 import type { TextStyle } from 'react-native';
 
-import { loadShellFonts } from './platform/font_loader';
 import { shellFontFamily } from './platform/fonts';
 
 /** Turns a colour given as 0xAARRGGBB into the #RRGGBB(AA) form that styles take. */
@@ -68,11 +67,6 @@ interface TavrelThemeProps {
  * (React compares context values by identity).
  */
 export function TavrelTheme({ data, children }: TavrelThemeProps) {
-  // Where the family is not built into the app (the web preview) it arrives later;
-  // nothing waits for it.
-  useEffect(() => {
-    void loadShellFonts();
-  }, []);
   return <ThemeContext.Provider value={data}>{children}</ThemeContext.Provider>;
 }
 

@@ -1,6 +1,9 @@
 import { createContext, useContext, useLayoutEffect, useState, type ReactNode } from 'react';
 
-// Without a scope, the chrome is drawn at once (a page or bar shown on its own).
+/**
+ * Whether the chrome is drawn yet; set by the start's scope (`ChromeAfterFirstCommit`).
+ * Without a scope, the chrome is drawn at once (a page or bar shown on its own).
+ */
 const ChromeShown = createContext(true);
 
 /**
@@ -20,7 +23,12 @@ export function ChromeAfterFirstCommit({ children }: { children: ReactNode }) {
   return <ChromeShown.Provider value={shown}>{children}</ChromeShown.Provider>;
 }
 
-/** Whether the chrome is drawn yet. */
-export function useChromeShown(): boolean {
-  return useContext(ChromeShown);
+/**
+ * A piece of the chrome (a bar, the splash picture, the toasts), drawn from the chrome's pass
+ * on. Only the slots take part in that pass: the screens that hold them are not rendered
+ * again for it, which keeps the pass as short as the pieces it adds. The piece is given as a
+ * function, so that its module is not run before the first commit either.
+ */
+export function ChromeSlot({ render }: { render: () => ReactNode }) {
+  return useContext(ChromeShown) ? render() : null;
 }

@@ -1,19 +1,25 @@
 import { render } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { ChromeAfterFirstCommit, useChromeShown } from './chrome_after_first_commit.web';
+import { ChromeAfterFirstCommit, ChromeSlot } from './chrome_after_first_commit.web';
 
-// What each render of the chrome below the scope was told.
-let seen: boolean[];
+// Each render of the screen that holds the chrome, and of the chrome's piece.
+const renders: string[] = [];
 
-function Chrome() {
-  const shown = useChromeShown();
-  seen.push(shown);
-  return shown ? <Text>bar</Text> : null;
+function Screen() {
+  renders.push('screen');
+  return (
+    <ChromeSlot
+      render={() => {
+        renders.push('piece');
+        return <Text>bar</Text>;
+      }}
+    />
+  );
 }
 
 beforeEach(() => {
-  seen = [];
+  renders.length = 0;
   jest.useFakeTimers();
 });
 
@@ -21,17 +27,18 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-test('in a browser the chrome comes in a second pass of the first commit, with no task in between', async () => {
+test('in a browser the chrome comes in a second pass of the first commit, with no task in between, and only its slots render again', async () => {
   const screen = await render(
     <ChromeAfterFirstCommit>
-      <Chrome />
+      <Screen />
     </ChromeAfterFirstCommit>,
   );
-  expect(seen).toEqual([false, true]);
   expect(screen.getByText('bar')).toBeTruthy();
+  expect(renders).toEqual(['screen', 'piece']);
 });
 
 test('without a scope the chrome is drawn at once', async () => {
-  await render(<Chrome />);
-  expect(seen).toEqual([true]);
+  const screen = await render(<Screen />);
+  expect(screen.getByText('bar')).toBeTruthy();
+  expect(renders).toEqual(['screen', 'piece']);
 });

@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { FadeView } from '../platform/fade';
 import { Picture } from '../platform/icons';
-import { useChromeShown } from './chrome_after_first_commit';
+import { ChromeSlot } from './chrome_after_first_commit';
 import { hideNativeSplash } from '../platform/native_splash';
 import { SafeAreaView } from '../platform/safe_area';
 import { afterNextFrame } from '../platform/screen_metrics';
@@ -27,7 +27,6 @@ interface SplashProps {
 export function Splash(props: SplashProps) {
   const { content } = props;
   const theme = useTavrelTheme();
-  const chromeShown = useChromeShown();
   // Inserted before paint, so the display time starts with the first insertion.
   const state = useStateObject(props, () => new SplashState(), { beforePaint: true });
 
@@ -63,11 +62,13 @@ export function Splash(props: SplashProps) {
           // Holds every touch while shown, also during the fade.
           onStartShouldSetResponder={() => true}
         >
-          {chromeShown ? (
-            <SafeAreaView style={styles.centred}>
-              <Picture testID="splash-picture" name="splash" onDrawn={onPictureDrawn} />
-            </SafeAreaView>
-          ) : null}
+          <ChromeSlot
+            render={() => (
+              <SafeAreaView style={styles.centred}>
+                <Picture testID="splash-picture" name="splash" onDrawn={onPictureDrawn} />
+              </SafeAreaView>
+            )}
+          />
         </FadeView>
       ) : null}
     </View>

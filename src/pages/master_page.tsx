@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { ChromeAfterFirstCommit, useChromeShown } from '../components/chrome_after_first_commit';
+import { ChromeAfterFirstCommit, ChromeSlot } from '../components/chrome_after_first_commit';
 import { ConnectivityAware } from '../components/connectivity_aware';
 import { Splash, type SplashHides } from '../components/splash';
 import { SafeAreaProvider } from '../platform/safe_area';
@@ -35,11 +35,10 @@ export function MasterPage() {
  * then shows for the time it has left).
  */
 export function AppLayers() {
-  const chromeShown = useChromeShown();
   return (
     <>
       <Splash content={gatedPage} />
-      {chromeShown ? <ToastHost /> : null}
+      <ChromeSlot render={() => <ToastHost />} />
     </>
   );
 }

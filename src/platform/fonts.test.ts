@@ -1,5 +1,4 @@
-import { loadShellFonts as loadOnPhone } from './font_loader';
-import * as web from './font_loader.web';
+import * as web from './browser_font';
 import { shellFontFamily } from './fonts';
 import { setLogSinkForTesting } from './log';
 import { setOsForTesting } from './os';
@@ -10,10 +9,6 @@ jest.mock('@expo-google-fonts/red-hat-display/400Regular', () => ({
 }));
 
 afterEach(() => setOsForTesting(null));
-
-test('the phones load nothing at run time: the font is built into the app', async () => {
-  await expect(loadOnPhone()).resolves.toBeUndefined();
-});
 
 describe('in the browser', () => {
   // The document's font set and the faces made for it, as a browser keeps them.

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Image, type ImageSourcePropType, type ImageStyle, type StyleProp } from 'react-native';
 
 import { bundledFileAddress } from './bundled_file_address';
@@ -36,7 +36,7 @@ type PictureProps = {
 
 /**
  * The pictures that show while the browser is offline, when their files can no longer be
- * fetched: each is fetched once the pictures are first used and kept in memory, as an
+ * fetched: each is fetched once the first picture is on screen and kept in memory, as an
  * address of its own content. Until then, or if that fails, the file is shown as before.
  */
 const heldForOffline: readonly PictureName[] = ['noconnection'];
@@ -60,7 +60,14 @@ function holdForOffline(): void {
   }
 }
 
-holdForOffline();
+let holdingStarted = false;
+
+/** Holds the pictures for offline from the task after the frame that first draws one. */
+function holdForOfflineSoon(): void {
+  if (holdingStarted) return;
+  holdingStarted = true;
+  requestAnimationFrame(() => setTimeout(holdForOffline, 0));
+}
 
 function subscribeHeld(listener: () => void): () => void {
   heldListeners.add(listener);
@@ -71,6 +78,7 @@ function subscribeHeld(listener: () => void): () => void {
 
 /** An asset picture, at its own size or a given one, tinted where it is a mask. */
 export function Picture({ name, tint, size, style, testID, onDrawn }: PictureProps) {
+  useEffect(holdForOfflineSoon, []);
   const heldAddress = useSyncExternalStore(
     subscribeHeld,
     () => held.get(name),

@@ -11,8 +11,6 @@ import type * as bundledAppConfig from './bundled_app_config';
 import type * as bundledAppConfigWeb from './bundled_app_config.web';
 import type * as fade from './fade';
 import type * as fadeWeb from './fade.web';
-import type * as fontLoader from './font_loader';
-import type * as fontLoaderWeb from './font_loader.web';
 import type * as icons from './icons';
 import type * as iconsWeb from './icons.web';
 import type * as incomingLinks from './incoming_links';
@@ -23,6 +21,8 @@ import type * as reachability from './reachability';
 import type * as reachabilityWeb from './reachability.web';
 import type * as rootRegistration from './root_registration';
 import type * as rootRegistrationWeb from './root_registration.web';
+import type * as safeArea from './safe_area';
+import type * as safeAreaWeb from './safe_area.web';
 import type * as screenReader from './screen_reader';
 import type * as screenReaderWeb from './screen_reader.web';
 import type * as portalWebView from './web_view/portal_web_view';
@@ -55,7 +55,6 @@ export type TwinContracts = [
       'FadeView' | 'createFadeController' | 'createJsDrivenFade' | 'setFadeControllerFactoryForTesting' | 'FADE_MS'
     >
   >,
-  Holds<Twin<typeof fontLoader, typeof fontLoaderWeb, 'loadShellFonts'>>,
   Holds<
     Twin<
       typeof incomingLinks,
@@ -93,5 +92,6 @@ export type TwinContracts = [
   Holds<Same<screenReader.HostRef, screenReaderWeb.HostRef>>,
   Holds<Twin<typeof portalWebView, typeof portalWebViewWeb, 'PortalWebView'>>,
   Holds<Twin<typeof windowMetrics, typeof windowMetricsWeb, 'startWindowMetrics'>>,
-  Holds<Twin<typeof chrome, typeof chromeWeb, 'ChromeAfterFirstCommit' | 'useChromeShown'>>,
+  Holds<Twin<typeof safeArea, typeof safeAreaWeb, 'SafeAreaProvider' | 'SafeAreaView' | 'useSafeAreaInsets'>>,
+  Holds<Twin<typeof chrome, typeof chromeWeb, 'ChromeAfterFirstCommit' | 'ChromeSlot'>>,
 ];

@@ -1,7 +1,7 @@
 import { useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { useChromeShown } from '../../components/chrome_after_first_commit';
+import { ChromeSlot } from '../../components/chrome_after_first_commit';
 import { LoadErrorScreen } from '../../components/load_error_screen';
 import { useStateObject } from '../../components/state_object';
 import { TavrelBottomBar } from '../../components/tavrel_bottom_bar';
@@ -43,7 +43,6 @@ export function BrowserPage(props: BrowserPageProps) {
   const initialLink = useInitialPortalLink();
   const [initialRequest] = useState(() => ({ url: initialLink ?? initialUri().href, headers: requestHeaders }));
   const insets = useSafeAreaInsets();
-  const chromeShown = useChromeShown();
 
   // The web view takes the controller when it is created, at the first render.
   const [ptr] = useState(() => state.initPullToRefresh());
@@ -51,21 +50,25 @@ export function BrowserPage(props: BrowserPageProps) {
   const controller = state.webViewController;
   const onBarPress = useMemo(() => barPressFor(controller), [controller]);
   const coveredByError = useRef<View>(null);
-  useInert(coveredByError, state.loadError !== null);
+  const errorShown = state.loadError !== null;
+  useInert(coveredByError, errorShown);
+  const settings = getSettings();
 
   return (
     <SystemInfo hasBottomInset={insets.bottom > 0}>
       <KeyboardAvoidingFrame style={styles.frame} keyboardVisible={state.isKeyboardVisible}>
         <SafeAreaView style={styles.fill} edges={safeAreaEdges(state.isTopBarVisible, state.isKeyboardVisible)}>
-          {chromeShown && state.isTopBarVisible ? <TavrelTopBar onClose={state.sideTrip._restoreUrl} /> : null}
+          {state.isTopBarVisible ? (
+            <ChromeSlot render={() => <TavrelTopBar onClose={state.sideTrip._restoreUrl} />} />
+          ) : null}
           <View style={styles.fill}>
             {/* While the error screen is up, what it covers is hidden from the screen reader too, and inert in the browser. */}
             <View
               ref={coveredByError}
               style={styles.fill}
-              importantForAccessibility={state.loadError !== null ? 'no-hide-descendants' : 'auto'}
-              accessibilityElementsHidden={state.loadError !== null}
-              aria-hidden={state.loadError !== null}
+              importantForAccessibility={errorShown ? 'no-hide-descendants' : 'auto'}
+              accessibilityElementsHidden={errorShown}
+              aria-hidden={errorShown}
             >
               <PortalWebView
                 key={state.webViewKey}
@@ -74,17 +77,16 @@ export function BrowserPage(props: BrowserPageProps) {
                 pullToRefreshController={ptr}
                 events={state.webViewEvents}
                 portalHost={rootDomain}
-                bridgeObjectName={getSettings().bridgeObjectName}
-                httpAuthCredential={{
-                  username: getSettings().httpAuthUserName,
-                  password: getSettings().httpAuthPassword,
-                }}
+                bridgeObjectName={settings.bridgeObjectName}
+                httpAuthCredential={{ username: settings.httpAuthUserName, password: settings.httpAuthPassword }}
               />
             </View>
-            {state.loadError !== null ? <LoadErrorScreen onRetry={retry(state)} /> : null}
+            {errorShown ? <LoadErrorScreen onRetry={retry(state)} /> : null}
           </View>
-          {chromeShown && !state.isKeyboardVisible && !state.isTopBarVisible ? (
-            <TavrelBottomBar onPress={onBarPress} selectedButton={state.selectedNavigationButton} />
+          {!state.isKeyboardVisible && !state.isTopBarVisible ? (
+            <ChromeSlot
+              render={() => <TavrelBottomBar onPress={onBarPress} selectedButton={state.selectedNavigationButton} />}
+            />
           ) : null}
         </SafeAreaView>
       </KeyboardAvoidingFrame>
